@@ -1,0 +1,214 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { TestClock } from './clock';
+import { Counters, FaultSwitch, type Faults } from './faults';
+import type { HttpReply, HttpRequest, RouteContext } from './http_route';
+import { routes as allRoutes } from './routes';
+import { StandInState } from './state';
+import { serveApp } from './static_app';
+import { handleStorefront } from './storefront/handler';
+import { buildStorefrontSchema } from './storefront/schema';
+
+export { TestClock } from './clock';
+export type { Faults } from './faults';
+
+// The stand-in's storefront token; a recognisable canary so tests can prove it never leaks.
+export const STAND_IN_STOREFRONT_TOKEN = 'standin-storefront-token-canary1';
+export const GRAPHQL_PATH = '/api/2025-04/graphql.json';
+
+export interface StandInOptions {
+  port?: number;
+  webPort?: number;
+  foreignPort?: number;
+  host?: string;
+  clock?: TestClock;
+  storefrontToken?: string;
+  // Folder of the exported browser build; null serves no app.
+  appDir?: string | null;
+}
+
+export interface StandInControl {
+  reset(): void;
+  setFaults(faults: Faults): void;
+  counters(): Record<string, number>;
+}
+
+export interface StandIn {
+  url: string;
+  webUrl: string;
+  foreignUrl: string;
+  graphqlUrl: string;
+  storefrontToken: string;
+  clock: TestClock;
+  state: StandInState;
+  control: StandInControl;
+  close(): Promise<void>;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'Content-Type, Accept, Accept-Language, Cache-Control, X-Shopify-Storefront-Access-Token, Authorization, X-DMETA, revision',
+  'access-control-max-age': '86400',
+};
+
+const readBody = (req: IncomingMessage): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > 5_000_000) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+
+const send = (res: ServerResponse, reply: HttpReply, extra: Record<string, string> = {}) => {
+  res.writeHead(reply.status, { ...extra, ...(reply.headers ?? {}) });
+  res.end(reply.body);
+};
+
+const listen = (server: Server, port: number, host: string): Promise<number> =>
+  new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.clock ?? new TestClock();
+  const token = options.storefrontToken ?? STAND_IN_STOREFRONT_TOKEN;
+  const appDir = options.appDir === undefined ? join(__dirname, '..', '.build', 'web') : options.appDir;
+  const state = new StandInState(clock);
+  const faults = new FaultSwitch();
+  const counters = new Counters();
+  const schema = buildStorefrontSchema();
+  const origins = { app: '', web: '', foreign: '' };
+
+  const control: StandInControl = {
+    reset: () => {
+      state.reset();
+      faults.clear();
+      counters.clear();
+    },
+    setFaults: (f) => faults.set(f),
+    counters: () => counters.snapshot(),
+  };
+  const routeContext = (): RouteContext => ({
+    state,
+    clock,
+    origins,
+    count: (name) => counters.add(name),
+  });
+
+  const handleControl = (req: HttpRequest): HttpReply | null => {
+    const ok = (body: unknown = { ok: true }): HttpReply => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const path = req.url.pathname;
+    if (req.method === 'POST' && path === '/__devserver/reset') return control.reset(), ok();
+    if (req.method === 'POST' && path === '/__devserver/faults') {
+      control.setFaults(req.body ? (JSON.parse(req.body) as Faults) : {});
+      return ok();
+    }
+    if (req.method === 'GET' && path === '/__devserver/counters') return ok(control.counters());
+    if (req.method === 'POST' && path === '/__devserver/clock') {
+      const b = JSON.parse(req.body || '{}') as { advanceMs?: number; setMs?: number };
+      if (typeof b.setMs === 'number') clock.set(b.setMs);
+      if (typeof b.advanceMs === 'number') clock.advance(b.advanceMs);
+      return ok({ now: clock.now() });
+    }
+    return null;
+  };
+
+  const handler =
+    (origin: 'app' | 'web' | 'foreign') => async (req: IncomingMessage, res: ServerResponse) => {
+      try {
+        const base = origin === 'app' ? origins.app : origin === 'web' ? origins.web : origins.foreign;
+        const request: HttpRequest = {
+          method: req.method ?? 'GET',
+          url: new URL(req.url ?? '/', base),
+          headers: req.headers,
+          body: await readBody(req),
+        };
+        if (request.method === 'OPTIONS') return send(res, { status: 204, body: '' }, CORS);
+        if (origin === 'app') {
+          if (request.url.pathname === GRAPHQL_PATH && request.method === 'POST') {
+            const reply = await handleStorefront(
+              {
+                schema,
+                token: () => token,
+                faults,
+                counters,
+                context: () => ({ state, clock, origins }),
+                sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+              },
+              request.headers,
+              request.body,
+            );
+            return send(res, reply, CORS);
+          }
+          if (request.url.pathname.startsWith('/__devserver/')) {
+            const reply = handleControl(request);
+            if (reply) return send(res, reply, CORS);
+          }
+        }
+        for (const route of allRoutes) {
+          if (route.origin !== origin || route.method !== request.method) continue;
+          const match = request.url.pathname.match(route.path);
+          if (match) return send(res, await route.handle(request, routeContext(), match), CORS);
+        }
+        if (origin === 'app' && request.method === 'GET') return send(res, serveApp(appDir, request.url.pathname));
+        if (origin === 'foreign') {
+          return send(res, {
+            status: 200,
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+            body: '<!doctype html><html><body><h1>Elsewhere</h1></body></html>',
+          });
+        }
+        send(res, { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' }, CORS);
+      } catch (e) {
+        send(res, { status: 500, headers: { 'content-type': 'text/plain' }, body: String(e) }, CORS);
+      }
+    };
+
+  const servers = [createServer(handler('app')), createServer(handler('web')), createServer(handler('foreign'))];
+  const [appPort, webPort, foreignPort] = await Promise.all([
+    listen(servers[0]!, options.port ?? 0, host),
+    listen(servers[1]!, options.webPort ?? 0, host),
+    listen(servers[2]!, options.foreignPort ?? 0, host),
+  ]);
+  origins.app = `http://${host}:${appPort}`;
+  origins.web = `http://${host}:${webPort}`;
+  origins.foreign = `http://${host}:${foreignPort}`;
+
+  return {
+    url: origins.app,
+    webUrl: origins.web,
+    foreignUrl: origins.foreign,
+    graphqlUrl: origins.app + GRAPHQL_PATH,
+    storefrontToken: token,
+    clock,
+    state,
+    control,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

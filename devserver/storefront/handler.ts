@@ -1,0 +1,104 @@
+import {
+  execute,
+  getDirectiveValues,
+  getOperationAST,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+} from 'graphql';
+import { getVariableValues } from 'graphql/execution/values';
+
+import type { Counters, FaultSwitch } from '../faults';
+import type { HttpReply } from '../http_route';
+import type { StandInContext } from './schema_module';
+
+export interface StorefrontDeps {
+  schema: GraphQLSchema;
+  token: () => string;
+  faults: FaultSwitch;
+  counters: Counters;
+  context: () => Omit<StandInContext, 'country' | 'language' | 'operationName'>;
+  sleep: (ms: number) => Promise<void>;
+}
+
+const json = (status: number, body: unknown): HttpReply => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+});
+
+const errors = (messages: string[]) => ({ errors: messages.map((message) => ({ message })) });
+
+// One storefront GraphQL request: token check, test faults, then graphql-js execution.
+export async function handleStorefront(
+  deps: StorefrontDeps,
+  headers: Record<string, string | string[] | undefined>,
+  rawBody: string,
+): Promise<HttpReply> {
+  if (headers['x-shopify-storefront-access-token'] !== deps.token()) {
+    return json(401, {
+      errors: [{ message: '', extensions: { code: 'UNAUTHORIZED' } }],
+    });
+  }
+  let body: { query?: unknown; variables?: unknown; operationName?: unknown };
+  try {
+    body = JSON.parse(rawBody) as typeof body;
+  } catch {
+    return json(400, errors(['Unable to parse the request body as JSON']));
+  }
+  if (typeof body?.query !== 'string') return json(400, errors(['No query string was present']));
+
+  let document: DocumentNode;
+  try {
+    document = parse(body.query);
+  } catch (e) {
+    return json(200, errors([(e as GraphQLError).message]));
+  }
+  const requested = typeof body.operationName === 'string' ? body.operationName : null;
+  const operation = getOperationAST(document, requested);
+  const operationName = operation?.name?.value ?? null;
+  deps.counters.add(operationName ?? '(anonymous)');
+
+  const fault = deps.faults.take(operationName);
+  if (fault.latencyMs) await deps.sleep(fault.latencyMs);
+  if (fault.status) return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
+  if (fault.redirectTo) return { status: 302, headers: { location: fault.redirectTo }, body: '' };
+  if (fault.nonJson) return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' };
+  if (fault.emptyObject) return json(200, {});
+  const injected = fault.graphqlErrors?.find((g) => g.operationName === operationName);
+  if (injected) return json(200, { data: null, ...errors(injected.messages) });
+
+  const invalid = validate(deps.schema, document);
+  if (invalid.length > 0 || !operation) {
+    return json(200, errors(invalid.length ? invalid.map((e) => e.message) : ['No operation']));
+  }
+  const variables = body.variables && typeof body.variables === 'object' ? body.variables : {};
+  const coerced = getVariableValues(
+    deps.schema,
+    operation.variableDefinitions ?? [],
+    variables as Record<string, unknown>,
+  );
+  if (coerced.errors) return json(200, errors(coerced.errors.map((e) => e.message)));
+  const directive = deps.schema.getDirective('inContext');
+  const inContext = directive ? getDirectiveValues(directive, operation, coerced.coerced) : undefined;
+  const context: StandInContext = {
+    ...deps.context(),
+    country: typeof inContext?.country === 'string' ? inContext.country : null,
+    language: typeof inContext?.language === 'string' ? inContext.language : null,
+    operationName,
+  };
+  const result = await execute({
+    schema: deps.schema,
+    document,
+    variableValues: variables as Record<string, unknown>,
+    operationName: requested ?? undefined,
+    contextValue: context,
+  });
+  const reply: Record<string, unknown> = {};
+  if (result.errors) reply.errors = result.errors.map((e) => e.toJSON());
+  if ('data' in result) reply.data = result.data ?? null;
+  if (result.extensions) reply.extensions = result.extensions;
+  return json(200, reply);
+}

@@ -1,0 +1,5 @@
+import type { SchemaModule } from '../schema_module';
+import { module as base } from './base';
+
+// Every schema module of the storefront, in the order their type definitions are joined.
+export const modules: SchemaModule[] = [base];

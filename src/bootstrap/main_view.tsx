@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/resources/pages/placeholder_page';
+
+export function Main() {
+  return <PlaceholderPage />;
+}
