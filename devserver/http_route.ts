@@ -24,5 +24,9 @@ export interface HttpRoute {
   origin: 'app' | 'web';
   method: string;
   path: RegExp;
-  handle: (req: HttpRequest, ctx: RouteContext, match: RegExpMatchArray) => HttpReply | Promise<HttpReply>;
+  handle: (
+    req: HttpRequest,
+    ctx: RouteContext,
+    match: RegExpMatchArray,
+  ) => HttpReply | Promise<HttpReply>;
 }

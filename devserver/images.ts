@@ -3,7 +3,10 @@ import type { HttpRoute } from './http_route';
 // Product and editorial images, drawn here so nothing needs the internet:
 // /images/<name>.svg?bg=RRGGBB&label=Text
 const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 export const imageRoutes: HttpRoute[] = [
   {

@@ -85,7 +85,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? '127.0.0.1';
   const clock = options.clock ?? new TestClock();
   const token = options.storefrontToken ?? STAND_IN_STOREFRONT_TOKEN;
-  const appDir = options.appDir === undefined ? join(__dirname, '..', '.build', 'web') : options.appDir;
+  const appDir =
+    options.appDir === undefined ? join(__dirname, '..', '.build', 'web') : options.appDir;
   const state = new StandInState(clock);
   const faults = new FaultSwitch();
   const counters = new Counters();
@@ -115,7 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       body: JSON.stringify(body),
     });
     const path = req.url.pathname;
-    if (req.method === 'POST' && path === '/__devserver/reset') return control.reset(), ok();
+    if (req.method === 'POST' && path === '/__devserver/reset') return (control.reset(), ok());
     if (req.method === 'POST' && path === '/__devserver/faults') {
       control.setFaults(req.body ? (JSON.parse(req.body) as Faults) : {});
       return ok();
@@ -133,7 +134,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const handler =
     (origin: 'app' | 'web' | 'foreign') => async (req: IncomingMessage, res: ServerResponse) => {
       try {
-        const base = origin === 'app' ? origins.app : origin === 'web' ? origins.web : origins.foreign;
+        const base =
+          origin === 'app' ? origins.app : origin === 'web' ? origins.web : origins.foreign;
         const request: HttpRequest = {
           method: req.method ?? 'GET',
           url: new URL(req.url ?? '/', base),
@@ -167,7 +169,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           const match = request.url.pathname.match(route.path);
           if (match) return send(res, await route.handle(request, routeContext(), match), CORS);
         }
-        if (origin === 'app' && request.method === 'GET') return send(res, serveApp(appDir, request.url.pathname));
+        if (origin === 'app' && request.method === 'GET')
+          return send(res, serveApp(appDir, request.url.pathname));
         if (origin === 'foreign') {
           return send(res, {
             status: 200,
@@ -175,13 +178,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             body: '<!doctype html><html><body><h1>Elsewhere</h1></body></html>',
           });
         }
-        send(res, { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' }, CORS);
+        send(
+          res,
+          { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' },
+          CORS,
+        );
       } catch (e) {
-        send(res, { status: 500, headers: { 'content-type': 'text/plain' }, body: String(e) }, CORS);
+        send(
+          res,
+          { status: 500, headers: { 'content-type': 'text/plain' }, body: String(e) },
+          CORS,
+        );
       }
     };
 
-  const servers = [createServer(handler('app')), createServer(handler('web')), createServer(handler('foreign'))];
+  const servers = [
+    createServer(handler('app')),
+    createServer(handler('web')),
+    createServer(handler('foreign')),
+  ];
   const [appPort, webPort, foreignPort] = await Promise.all([
     listen(servers[0]!, options.port ?? 0, host),
     listen(servers[1]!, options.webPort ?? 0, host),

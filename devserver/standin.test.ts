@@ -63,7 +63,10 @@ describe('storefront endpoint', () => {
     await post({ query: 'query C { shop { name } }' });
     const counters = await (await fetch(`${s.url}/__devserver/counters`)).json();
     expect(counters).toEqual({ C: 1 });
-    await fetch(`${s.url}/__devserver/faults`, { method: 'POST', body: JSON.stringify({ emptyObject: true }) });
+    await fetch(`${s.url}/__devserver/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ emptyObject: true }),
+    });
     expect(await (await post({ query: '{ shop { name } }' })).json()).toEqual({});
     await fetch(`${s.url}/__devserver/reset`, { method: 'POST' });
     expect(await (await fetch(`${s.url}/__devserver/counters`)).json()).toEqual({});

@@ -40,7 +40,9 @@ export function serveApp(appDir: string | null, pathname: string): HttpReply {
       status: 200,
       headers: {
         'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control': file.includes(`${sep}_expo${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       },
       body: readFileSync(file),
     };

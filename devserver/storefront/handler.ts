@@ -2,7 +2,7 @@ import {
   execute,
   getDirectiveValues,
   getOperationAST,
-  GraphQLError,
+  type GraphQLError,
   parse,
   validate,
   type DocumentNode,
@@ -63,9 +63,15 @@ export async function handleStorefront(
 
   const fault = deps.faults.take(operationName);
   if (fault.latencyMs) await deps.sleep(fault.latencyMs);
-  if (fault.status) return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
+  if (fault.status)
+    return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
   if (fault.redirectTo) return { status: 302, headers: { location: fault.redirectTo }, body: '' };
-  if (fault.nonJson) return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' };
+  if (fault.nonJson)
+    return {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<html>maintenance</html>',
+    };
   if (fault.emptyObject) return json(200, {});
   const injected = fault.graphqlErrors?.find((g) => g.operationName === operationName);
   if (injected) return json(200, { data: null, ...errors(injected.messages) });
@@ -82,7 +88,9 @@ export async function handleStorefront(
   );
   if (coerced.errors) return json(200, errors(coerced.errors.map((e) => e.message)));
   const directive = deps.schema.getDirective('inContext');
-  const inContext = directive ? getDirectiveValues(directive, operation, coerced.coerced) : undefined;
+  const inContext = directive
+    ? getDirectiveValues(directive, operation, coerced.coerced)
+    : undefined;
   const context: StandInContext = {
     ...deps.context(),
     country: typeof inContext?.country === 'string' ? inContext.country : null,

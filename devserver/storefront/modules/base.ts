@@ -55,9 +55,12 @@ export const module: SchemaModule = {
         id: 'gid://shopify/Shop/1',
         name: 'Tavik',
         description: 'Tavik clothing (stand-in)',
-        primaryDomain: { host: new URL(ctx.origins.web).host, sslEnabled: false, url: ctx.origins.web },
+        primaryDomain: {
+          host: new URL(ctx.origins.web).host,
+          sslEnabled: false,
+          url: ctx.origins.web,
+        },
       }),
     },
   },
 };
-
