@@ -13,12 +13,8 @@ const sdkModules = [
   'expo-localization',
   '@react-native-community/netinfo',
 ];
-const platformImplementations = [
-  '@/platform/*/index*',
-  '@/platform/*/memory*',
-  '**/platform/*/index*',
-  '**/platform/*/memory*',
-];
+// Only the dependency providers pick a platform implementation; everything else imports types.
+const platformImplementations = '^(@/|(\\.\\./)+)platform/[^/]+(/(?!types$)[^/]+)*$';
 const viewModules = [
   'react',
   'react-native',
@@ -93,6 +89,7 @@ export default tseslint.config(
   {
     // The data side never touches views or platform implementations.
     files: ['src/app/networking/**', 'src/logic/**', 'src/state/**/*.ts'],
+    ignores: ['src/logic/dependencies/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -104,9 +101,23 @@ export default tseslint.config(
             },
             { group: viewModules, message: 'The data side does not import React or React Native.' },
             {
-              group: platformImplementations,
+              regex: platformImplementations,
               message: 'Take the facility from its provider; import only its types.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/logic/dependencies/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdkModules, message: 'Use the platform layer in src/platform/.' },
+            { group: viewModules, message: 'The data side does not import React or React Native.' },
           ],
         },
       ],

@@ -11,6 +11,8 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
+      // Platform folders resolve to index.node.ts where one exists, else the browser build's file.
+      moduleFileExtensions: ['node.ts', 'web.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
