@@ -1,6 +1,13 @@
 import { inspect } from 'node:util';
 
-import { defineRecord, field, RecordReadError, valueEquals, valueHash } from '@/bootstrap/record';
+import {
+  defineRecord,
+  field,
+  RecordReadError,
+  valueEquals,
+  valueHash,
+  type RecordType,
+} from '@/bootstrap/record';
 
 class Money extends defineRecord('Money', {
   amount: field.real(),
@@ -187,6 +194,22 @@ describe('record helper', () => {
     expect(String(s)).toBe('Stamp(at: 2024-01-02 03:04:05.000Z, amount: 2.5)');
     expect(s.toJson()).toEqual({ at: '2024-01-02T03:04:05.000Z', amount: 2.5 });
     expect(s.equals(Stamp.readJson({ at: '2024-01-02T03:04:05.000Z', amount: 2.5 }))).toBe(true);
+  });
+
+  it('builds trees through a lazy field', () => {
+    interface Node {
+      readonly title: string;
+      readonly items: readonly Node[];
+    }
+    class Item extends defineRecord('Item', {
+      title: field.text(),
+      items: field.list(field.lazy((): RecordType<Node> => Item)).withDefault([]),
+    }) {}
+    const tree = new Item({ title: 'a', items: [new Item({ title: 'b' })] });
+    expect(String(tree)).toBe('Item(title: a, items: [Item(title: b, items: [])])');
+    const back = Item.readJson(tree.toJson());
+    expect(back.equals(tree)).toBe(true);
+    expect(back.items[0]).toBeInstanceOf(Item);
   });
 
   it('valueEquals and valueHash agree on records, lists and maps used as keys', () => {

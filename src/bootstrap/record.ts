@@ -37,6 +37,9 @@
  * b.toJson();           // { id: 'c1', note: null, tags: [], total: { amount: 12, currencyCode: 'GBP' }, lines: [] }
  * ```
  *
+ * Trees and forward references: `field.list(field.lazy((): RecordType<ItemShape> => Item))`,
+ * with `ItemShape` an interface of the fields (TypeScript cannot infer a class from itself).
+ *
  * Rules: a subclass keeps the constructor `(init)` (copyWith and the reader build through it);
  * it adds getters and methods, not stored state. In `copyWith`, `undefined` keeps a field and
  * `null` clears an optional one. Field values cannot be reassigned; list values are frozen.
@@ -442,6 +445,24 @@ export const field = {
 
   /** A nested record (compared, shown, written and read by its own class). */
   record: <T>(cls: RecordType<T>): Field<T> => recordField(cls),
+
+  /**
+   * A record class declared later or the record itself (a tree). TypeScript needs the value
+   * type spelt out: `field.lazy((): RecordType<NodeShape> => MenuItem)` with an interface.
+   */
+  lazy: <T>(get: () => RecordType<T>): Field<T> => {
+    let inner: Field<T> | null = null;
+    const f = (): Field<T> => (inner ??= recordField(get()));
+    return new Field<T>({
+      kind: 'record',
+      equals: (a, b) => f().ops.equals(a, b),
+      hash: (v) => f().ops.hash(v),
+      show: (v) => f().ops.show(v),
+      toJson: (v) => f().ops.toJson(v),
+      read: (json, path) => f().ops.read(json, path),
+      prepare: (v, path) => f().ops.prepare(v, path),
+    });
+  },
 
   /** Anything else, with its own operations (equality defaults to `valueEquals`). */
   custom: <T>(ops: {
