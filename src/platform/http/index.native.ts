@@ -1,0 +1,33 @@
+// Android transport: React Native's fetch follows redirects, so a reply that ended anywhere but
+// the addressed origin (or came through a redirect at all) is refused afterwards.
+import { originOf, transportError, wrapResponse } from './fetch_response';
+import {
+  HttpTransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './types';
+
+export const httpTransport: HttpTransport = {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let res: Response;
+    try {
+      res = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: request.signal,
+      });
+    } catch (e) {
+      throw transportError(e, request.signal);
+    }
+    const finalOrigin = res.url ? originOf(res.url) : originOf(request.url);
+    if (finalOrigin !== originOf(request.url)) {
+      throw new HttpTransportError('foreignOrigin', 'The reply came from another origin');
+    }
+    if (res.redirected || (res.status >= 300 && res.status < 400)) {
+      throw new HttpTransportError('redirect', 'The server answered with a redirect');
+    }
+    return wrapResponse(res, request.url);
+  },
+};
