@@ -1,0 +1,24 @@
+// The first steps of start-up, before anything touches the storefront.
+import { ShopifyConfig } from '@/app/networking/storefront/shopify_config';
+import { Env } from '@/config/env';
+import { httpTransport } from '@/platform/http';
+import type { HttpTransport } from '@/platform/http/types';
+
+import { Locale } from './locale';
+
+export interface StartOptions {
+  env?: { readonly STORE_URL: string; readonly STOREFRONT_ACCESS_TOKEN: string };
+  transport?: HttpTransport;
+}
+
+/**
+ * Configures the storefront client from `Env`, then sets the default locale "en". Throws (and
+ * so stops the start) when a step fails, e.g. for a store address that is not a web address.
+ */
+export function startStorefront(options: StartOptions = {}): void {
+  const env = options.env ?? Env;
+  ShopifyConfig.setConfig(env.STORE_URL, env.STOREFRONT_ACCESS_TOKEN, {
+    transport: options.transport ?? httpTransport,
+  });
+  Locale.setDefaultLocale('en');
+}
