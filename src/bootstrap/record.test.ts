@@ -196,6 +196,19 @@ describe('record helper', () => {
     expect(s.equals(Stamp.readJson({ at: '2024-01-02T03:04:05.000Z', amount: 2.5 }))).toBe(true);
   });
 
+  it('allows any field name but the record members', () => {
+    class Filter extends defineRecord('Filter', {
+      values: field.list(field.text()),
+      name: field.text(),
+    }) {}
+    const f = new Filter({ values: ['a'], name: 'n' });
+    expect(f.equals(new Filter({ values: ['a'], name: 'n' }))).toBe(true);
+    expect(String(f)).toBe('Filter(values: [a], name: n)');
+    expect(() => defineRecord('Bad', { equals: field.bool() })).toThrow(
+      '"equals" cannot be a field name',
+    );
+  });
+
   it('builds trees through a lazy field', () => {
     interface Node {
       readonly title: string;

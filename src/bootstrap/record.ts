@@ -545,6 +545,11 @@ export function isRecord(v: unknown): v is RecordValue {
   return typeof v === 'object' && v !== null && RECORD in v;
 }
 
+// Members every record has; a field of the same name would hide them.
+const RESERVED = new Set(['equals', 'hashCode', 'toString', 'toJson', 'copyWith', 'constructor']);
+
+const fieldsOf = (record: object) => record as { readonly [k: string]: unknown };
+
 function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(path, `a map for ${cls.recordName}`, json);
@@ -563,6 +568,9 @@ function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
  */
 export function defineRecord<const S extends Schema>(name: string, schema: S): RecordClass<S> {
   const entries = Object.entries(schema);
+  for (const [key] of entries) {
+    if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
+  }
   const secretNames = new Set(entries.filter(([, f]) => f.isSecret).map(([n]) => n));
 
   class Rec {
@@ -593,28 +601,24 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
       return readInto(this as unknown as RecordType<T>, json, name);
     }
 
-    private get values(): { readonly [k: string]: unknown } {
-      return this as unknown as { readonly [k: string]: unknown };
-    }
-
     equals(other: unknown): boolean {
       if (other === this) return true;
       if (!isRecord(other) || other.constructor !== this.constructor) return false;
-      const a = this.values;
+      const a = fieldsOf(this);
       const b = other as unknown as { readonly [k: string]: unknown };
       for (const [key, f] of entries) if (!f.ops.equals(a[key], b[key])) return false;
       return true;
     }
 
     hashCode(): number {
-      const v = this.values;
+      const v = fieldsOf(this);
       let h = hashText(name);
       for (const [key, f] of entries) h = (Math.imul(h, 31) + f.ops.hash(v[key])) | 0;
       return h;
     }
 
     toString(): string {
-      const v = this.values;
+      const v = fieldsOf(this);
       const parts = entries.map(
         ([key, f]) =>
           `${key}: ${f.isSecret && v[key] !== null ? '<redacted>' : f.ops.show(v[key])}`,
@@ -627,14 +631,14 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
     }
 
     toJson(): JsonMap {
-      const v = this.values;
+      const v = fieldsOf(this);
       const out: { [k: string]: JsonValue } = {};
       for (const [key, f] of entries) out[key] = f.ops.toJson(v[key]);
       return out;
     }
 
     copyWith(patch: { readonly [k: string]: unknown }): this {
-      const v = this.values;
+      const v = fieldsOf(this);
       const init: { [k: string]: unknown } = {};
       for (const [key] of entries) init[key] = patch[key] === undefined ? v[key] : patch[key];
       return new (this.constructor as new (init: unknown) => this)(init);
