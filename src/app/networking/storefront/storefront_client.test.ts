@@ -346,6 +346,15 @@ describe('in-run memory', () => {
     expect(t.standIn.control.counters().ShopName).toBe(2);
   });
 
+  it('sends mutations to the network every time', async () => {
+    const first = await ShopifyConfig.graphQLClient.mutate({
+      document: 'mutation Probe { _standIn }',
+    });
+    await ShopifyConfig.graphQLClient.mutate({ document: 'mutation Probe { _standIn }' });
+    expect(first.data).toEqual({ __typename: 'Mutation', _standIn: null });
+    expect(t.standIn.control.counters()).toEqual({ Probe: 2 });
+  });
+
   it('starts empty when the client is configured again', async () => {
     await area.shopName('cacheFirst');
     t.configure();
