@@ -1,0 +1,21 @@
+// One storefront image: a product's, a variant's, a media preview, a collection's.
+import { defineRecord, field } from '@/bootstrap/record';
+
+import { asMap, optText, reqText } from './json_read';
+
+export class ShopifyImage extends defineRecord('ShopifyImage', {
+  originalSrc: field.text(),
+  id: field.text(),
+  altText: field.text().optional(),
+}) {
+  /** Reads {"originalSrc", "id", "altText"} (the storefront's selection and the written form). */
+  static fromJson(json: unknown): ShopifyImage {
+    if (json instanceof ShopifyImage) return json;
+    const m = asMap(json, 'ShopifyImage');
+    return new ShopifyImage({
+      originalSrc: reqText(m, 'originalSrc', 'ShopifyImage'),
+      id: reqText(m, 'id', 'ShopifyImage'),
+      altText: optText(m, 'altText', 'ShopifyImage'),
+    });
+  }
+}
