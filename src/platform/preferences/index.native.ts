@@ -1,0 +1,2 @@
+// Android: preferences in AsyncStorage.
+export { preferences } from './async_storage';
