@@ -90,6 +90,9 @@ class Entry implements NotifierHost {
   deps = new Map<Entry, number>();
   /** What replaced runs watched: kept alive until the current run ends, but never rebuild us. */
   readonly held = new Set<Entry>();
+  /** What the previous run watched, during a synchronous build. */
+  former: Map<Entry, number> | null = null;
+  visited = 0;
   readonly dependents = new Map<Entry, number>();
   holders = 0;
   readonly listeners = new Set<ListenerEntry>();
@@ -211,6 +214,7 @@ class Graph {
   private readonly pending = new Set<Entry>();
   private readonly unused = new Set<Entry>();
   private flushQueued = false;
+  private visits = 0;
   private releaseQueued = false;
   private disposed = false;
   readonly scheduleTask: (task: () => void) => () => void;
@@ -297,7 +301,8 @@ class Graph {
       // Only an entry that something depends on can close a cycle; a run's former dependencies
       // were checked when first added.
       const depended = owner.dependents.size > 0 || owner.holders > 0;
-      if (e === owner || (!owner.held.has(e) && depended && reaches(e, owner))) {
+      const known = owner.held.has(e) || owner.former?.has(e) === true;
+      if (e === owner || (!known && depended && reaches(e, owner))) {
         throw this.cycle(owner, e);
       }
     } else if ((had | kind) === had) {
@@ -312,15 +317,18 @@ class Graph {
     const run = ++e.run;
     e.stale = CLEAN;
     this.runDisposers(e);
-    for (const d of e.deps.keys()) {
+    const former = e.deps;
+    e.deps = new Map();
+    for (const d of former.keys()) {
       d.dependents.delete(e);
-      if (!e.held.has(d)) {
+      // An asynchronous run may watch again only after an await: hold what it may come back to.
+      if (e.isAsync && !e.held.has(d)) {
         e.held.add(d);
         d.holders++;
       }
     }
-    e.deps = new Map();
     if (e.isAsync) this.publish(e, AsyncValue.loading());
+    else e.former = former;
     const ref = new ContainerRef(this, e, run);
     let result: unknown;
     let failed = false;
@@ -333,7 +341,11 @@ class Graph {
     } finally {
       e.building = false;
     }
-    if (!e.isAsync) return this.endRun(e, run, failed ? new Failure(result) : result);
+    if (!e.isAsync) {
+      e.former = null;
+      for (const d of former.keys()) if (!e.deps.has(d)) this.maybeUnused(d);
+      return this.endRun(e, run, failed ? new Failure(result) : result);
+    }
     if (failed) return this.endRun(e, run, AsyncValue.error(result));
     if (!isThenable(result)) return this.endRun(e, run, AsyncValue.data(result));
     result.then(
@@ -449,11 +461,11 @@ class Graph {
   /** Brings `targets` up to date: their stale upstream first, in dependency order, no recursion. */
   private settle(targets: Iterable<Entry>): void {
     const order: Entry[] = [];
-    const seen = new Set<Entry>();
+    const visit = ++this.visits;
     const stack: Array<[Entry, Iterator<Entry>]> = [];
     for (const t of targets) {
-      if (t.stale === CLEAN || seen.has(t)) continue;
-      seen.add(t);
+      if (t.stale === CLEAN || t.visited === visit) continue;
+      t.visited = visit;
       stack.push([t, t.deps.keys()]);
       while (stack.length > 0) {
         const top = stack[stack.length - 1]!;
@@ -461,8 +473,8 @@ class Graph {
         if (step.done) {
           stack.pop();
           order.push(top[0]);
-        } else if (step.value.stale !== CLEAN && !seen.has(step.value)) {
-          seen.add(step.value);
+        } else if (step.value.stale !== CLEAN && step.value.visited !== visit) {
+          step.value.visited = visit;
           stack.push([step.value, step.value.deps.keys()]);
         }
       }
