@@ -14,6 +14,8 @@ module.exports = {
       // Platform folders resolve to index.node.ts where one exists, else the browser build's file.
       moduleFileExtensions: ['node.ts', 'web.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Expo's preset reads EXPO_PUBLIC_* settings through this module, which must be compiled.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'app',

@@ -92,6 +92,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const counters = new Counters();
   const schema = buildStorefrontSchema();
   const origins = { app: '', web: '', foreign: '' };
+  // Latency faults sleep on timers that close() cancels, so no test is held open by one.
+  const sleeps = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          sleeps.delete(entry);
+          resolve();
+        }, ms),
+        done: resolve,
+      };
+      sleeps.add(entry);
+    });
 
   const control: StandInControl = {
     reset: () => {
@@ -152,7 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
                 faults,
                 counters,
                 context: () => ({ state, clock, origins }),
-                sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+                sleep,
               },
               request.headers,
               request.body,
@@ -215,8 +228,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clock,
     state,
     control,
-    close: () =>
-      Promise.all(
+    close: () => {
+      for (const entry of sleeps) {
+        clearTimeout(entry.timer);
+        entry.done();
+      }
+      sleeps.clear();
+      return Promise.all(
         servers.map(
           (s) =>
             new Promise<void>((resolve) => {
@@ -224,6 +242,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
               s.close(() => resolve());
             }),
         ),
-      ).then(() => undefined),
+      ).then(() => undefined);
+    },
   };
 }
