@@ -139,12 +139,11 @@ function hasKeyEquality(key: unknown): key is KeyWithEquality {
 }
 
 /**
- * A family's members by key. Keys with `equals` and `hashCode` compare by them; other keys as a
- * Map does: primitives by value, objects and lists by identity.
+ * A family's members by key. Keys with `equals` and `hashCode` compare by them; other keys
+ * primitives by value, objects and lists by identity (a read-only view is the same list).
  */
 export class FamilyCore {
-  private readonly byValue = new Map<unknown, AnyProvider>();
-  private readonly byHash = new Map<number, AnyProvider[]>();
+  private readonly buckets = new Map<unknown, AnyProvider[]>();
 
   constructor(
     readonly name: string,
@@ -156,48 +155,39 @@ export class FamilyCore {
     if (found) return found;
     const p = this.make(key);
     p.familyLink = { family: this, key, live: 0 };
-    this.insert(p);
-    return p;
+    return this.insert(p);
   }
 
   /** The member containers key their entry by: the cached one for an equal key. */
   canonical(p: AnyProvider): AnyProvider {
-    const found = this.find(p.familyLink!.key);
-    if (found) return found;
-    this.insert(p);
-    return p;
+    return this.find(p.familyLink!.key) ?? this.insert(p);
   }
 
   /** Forgets a member no container holds, so unused keys do not pile up. */
   forget(p: AnyProvider): void {
-    const key = p.familyLink!.key;
-    if (!hasKeyEquality(key)) {
-      if (this.byValue.get(key) === p) this.byValue.delete(key);
-      return;
-    }
-    const bucket = this.byHash.get(key.hashCode());
-    const i = bucket ? bucket.indexOf(p) : -1;
-    if (i < 0) return;
-    bucket!.splice(i, 1);
-    if (bucket!.length === 0) this.byHash.delete(key.hashCode());
+    const bucket = bucketOf(p.familyLink!.key);
+    const members = this.buckets.get(bucket)?.filter((m) => m !== p) ?? [];
+    if (members.length > 0) this.buckets.set(bucket, members);
+    else this.buckets.delete(bucket);
   }
 
   private find(key: unknown): AnyProvider | undefined {
-    if (!hasKeyEquality(key)) return this.byValue.get(key);
-    return this.byHash.get(key.hashCode())?.find((p) => key.equals(p.familyLink!.key));
+    return this.buckets.get(bucketOf(key))?.find((p) => sameKey(key, p.familyLink!.key));
   }
 
-  private insert(p: AnyProvider): void {
-    const key = p.familyLink!.key;
-    if (!hasKeyEquality(key)) {
-      this.byValue.set(key, p);
-      return;
-    }
-    const h = key.hashCode();
-    const bucket = this.byHash.get(h);
-    if (bucket) bucket.push(p);
-    else this.byHash.set(h, [p]);
+  private insert(p: AnyProvider): AnyProvider {
+    const bucket = bucketOf(p.familyLink!.key);
+    this.buckets.set(bucket, [...(this.buckets.get(bucket) ?? []), p]);
+    return p;
   }
+}
+
+function bucketOf(key: unknown): unknown {
+  return hasKeyEquality(key) ? key.hashCode() : key;
+}
+
+function sameKey(a: unknown, b: unknown): boolean {
+  return hasKeyEquality(a) ? a.equals(b) : a === b || (a !== a && b !== b);
 }
 
 export type CreateOf<P> = P extends ProviderBase<unknown, infer C> ? C : never;

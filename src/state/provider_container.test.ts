@@ -485,6 +485,18 @@ describe('families', () => {
     expect(f(tags)).not.toBe(f(['wool', 'coat']));
   });
 
+  test('released members are forgotten, yet an old member and its successor share one holder', () => {
+    const { container, runTasks } = createTestContainer();
+    const menus = notifierFamily('menuServiceProvider', (_h: string) => new Counter());
+    const old = menus('main');
+    container.listen(old, () => undefined).close();
+    runTasks();
+    const fresh = menus('main');
+    expect(fresh).not.toBe(old); // the family keeps no unused keys
+    container.listen(fresh, () => undefined);
+    expect(container.read(old.notifier)).toBe(container.read(fresh.notifier));
+  });
+
   test('two calls with equal texts share one holder; equal lists give two', () => {
     const { container } = createTestContainer();
     const byText = notifierFamily('byText', (_k: string) => new Counter());
