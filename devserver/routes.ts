@@ -1,6 +1,15 @@
+import { appConfigRoutes } from './app_config';
+import { customerRoutes } from './customer_routes';
+import { firestoreRoutes } from './firestore/route';
 import type { HttpRoute } from './http_route';
 import { imageRoutes } from './images';
 import { webPageRoutes } from './web/pages';
 
 // Every HTTP route of the stand-in besides the storefront endpoint and the control switches.
-export const routes: HttpRoute[] = [...imageRoutes, ...webPageRoutes];
+export const routes: HttpRoute[] = [
+  ...imageRoutes,
+  ...webPageRoutes,
+  ...appConfigRoutes,
+  ...customerRoutes,
+  ...firestoreRoutes,
+];
