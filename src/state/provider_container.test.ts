@@ -332,14 +332,15 @@ describe('deep chains', () => {
     }
     for (const p of chain) container.read(p); // built from the root up
     const tail = chain[chain.length - 1]!;
-    container.listen(tail, () => undefined);
+    const sub = container.listen(tail, () => undefined);
     container.read(root.notifier).set(1);
     expect(container.read(tail)).toBe(10_000);
     container.read(root.notifier).set(2);
     container.flush();
     expect(container.read(tail)).toBe(10_001);
-    container.dispose();
-    runTasks();
+    sub.close();
+    runTasks(); // releasing the whole chain is iterative too
+    expect(container.exists(root)).toBe(false);
   });
 });
 
