@@ -152,6 +152,33 @@ describe('watch and read', () => {
     expect(builds).toBe(2);
   });
 
+  test('watchers rebuild only for a real change: not behind an unchanged value, not when a wait ends', async () => {
+    const { container } = createTestContainer();
+    const count = counterNamed('count');
+    const parity = provider('parity', (ref) => ref.watch(count) % 2);
+    let parityWatcherBuilds = 0;
+    const label = provider(
+      'label',
+      (ref) => (parityWatcherBuilds++, ref.watch(parity) ? 'odd' : 'even'),
+    );
+    container.listen(label, () => undefined);
+    container.read(count.notifier).set(2);
+    container.flush();
+    expect(parityWatcherBuilds).toBe(1);
+
+    const gate = deferred<number>();
+    const load = futureProvider('load', () => gate.promise);
+    let futureWatcherBuilds = 0;
+    const page = futureProvider(
+      'page',
+      async (ref) => (futureWatcherBuilds++, 1 + (await ref.watch(load.future))),
+    );
+    container.listen(page, () => undefined);
+    gate.resolve(1);
+    await settled();
+    expect([container.read(page).value, futureWatcherBuilds]).toEqual([2, 1]);
+  });
+
   test('publishing notifies at once; a record with equality publishes an equal value as no change', () => {
     const { container } = createTestContainer();
     const Point = defineRecord('Point', { x: field.real() });
