@@ -1,0 +1,37 @@
+import { MemoryKeyedStore } from '@/app/networking/shopify/keyed_store';
+import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
+import { MemoryDeviceMetadata } from '@/platform/device_metadata/memory';
+import { MemoryHttpTransport } from '@/platform/http/memory';
+
+import { AppHelper } from './app_helper';
+import { KestroProvider } from './kestro_provider';
+
+describe('KestroProvider.boot', () => {
+  it('sets up the client with debug off, installs the built-in record, then loads translations', async () => {
+    const transport = new MemoryHttpTransport(() => ({ body: {} }));
+    const client = new KestroShopify();
+    const appHelper = new AppHelper();
+    const steps: string[] = [];
+    const framework = { name: 'framework' };
+    const provider = new KestroProvider({
+      storage: new MemoryKeyedStore(),
+      authRecord: () => null,
+      transport,
+      deviceMetadata: new MemoryDeviceMetadata(),
+      client,
+      appHelper,
+      loadTranslations: async () => {
+        steps.push(appHelper.appConfig ? 'translations after config' : 'translations first');
+      },
+    });
+    expect(appHelper.appConfig).toBeNull();
+    expect(await provider.boot(framework)).toBe(framework);
+    expect(steps).toEqual(['translations after config']);
+    expect(client.debugMode).toBe(false);
+    expect(client.apiProvider.headers['X-DMETA']).toContain('"sdk_name":"kestro-shopify"');
+    expect(transport.requests).toHaveLength(0);
+    const colours = appHelper.appConfig!.themeColors as Record<string, Record<string, string>>;
+    expect(colours.light!.background).toBe('0xFFFFFFFF');
+    expect(appHelper.appConfig!.appTermsLink).toMatch(/\/blogs\/categories\/terms-of-service$/);
+  });
+});

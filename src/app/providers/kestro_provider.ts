@@ -1,0 +1,64 @@
+// The start-up's app-configuration step: sets up the app-configuration client (sending
+// nothing), installs the built-in app record in `AppHelper`, then loads the translations.
+import type { KeyedStore } from '@/app/networking/shopify/keyed_store';
+import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
+import type { KestroApp } from '@/app/networking/shopify/records/kestro_app';
+import type { Clock } from '@/bootstrap/timer';
+import { AppConfigService } from '@/config/app_config_service';
+import { builtInAppConfig } from '@/config/built_in_app_config';
+import { Env } from '@/config/env';
+import { deviceMetadata } from '@/platform/device_metadata';
+import type { DeviceMetadataSource } from '@/platform/device_metadata/types';
+import { httpTransport } from '@/platform/http';
+import type { HttpTransport } from '@/platform/http/types';
+
+import { AppHelper } from './app_helper';
+
+export interface KestroBootDependencies {
+  /** The framework's keyed storage. */
+  storage: KeyedStore;
+  /** Reads the framework's stored authentication record ("SK_USER") from its memory. */
+  authRecord: () => unknown;
+  /** Initialises the framework's translation lookup with the files under "lang/" and "en". */
+  loadTranslations?: () => Promise<void>;
+  /** The signed-in storefront customer, for the client's customer lookup. */
+  currentCustomer?: () => Promise<object | null>;
+  // Defaults below; tests replace them.
+  debug?: boolean;
+  transport?: HttpTransport;
+  deviceMetadata?: DeviceMetadataSource;
+  serviceUrl?: string;
+  automatedTestRun?: boolean;
+  clock?: Clock;
+  random?: () => number;
+  log?: (line: string) => void;
+  client?: KestroShopify;
+  appHelper?: AppHelper;
+  appConfig?: () => KestroApp;
+}
+
+export class KestroProvider {
+  constructor(private readonly deps: KestroBootDependencies) {}
+
+  /** Runs the step and hands the framework object on unchanged. Failures stop the start. */
+  async boot<F>(framework: F): Promise<F> {
+    const d = this.deps;
+    await (d.client ?? KestroShopify.instance).init(d.debug ?? Env.APP_DEBUG === 'true', {
+      transport: d.transport ?? httpTransport,
+      serviceUrl: d.serviceUrl ?? AppConfigService.url,
+      deviceMetadata: d.deviceMetadata ?? deviceMetadata,
+      storage: d.storage,
+      automatedTestRun: d.automatedTestRun ?? AppConfigService.automatedTestRun,
+      clock: d.clock,
+      random: d.random,
+      log: d.log,
+      authRecord: d.authRecord,
+      currentCustomer: d.currentCustomer,
+    });
+    (d.appHelper ?? AppHelper.instance).appConfig = (d.appConfig ?? builtInAppConfig)();
+    await d.loadTranslations?.();
+    return framework;
+  }
+
+  async afterBoot<F>(_framework: F): Promise<void> {}
+}

@@ -1,0 +1,87 @@
+// The app's built-in app-configuration record: installed at start, never fetched. The store's
+// web origin and support address are settings; without them, the stand-in's.
+import { CurrencyMeta, KestroApp } from '@/app/networking/shopify/records/kestro_app';
+
+import { storeAddress } from './store_address';
+
+function setting(read: () => string | undefined): string | undefined {
+  try {
+    const v = read();
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+  } catch {
+    return undefined; // no `process` at all in this runtime
+  }
+}
+
+/** The stand-in's values, used when a build names none. */
+export const builtInDefaults = {
+  // The stand-in serves the store's public web pages on its second origin.
+  STORE_WEB_URL: 'http://127.0.0.1:8791',
+  SUPPORT_EMAIL: 'support@tavik.test',
+} as const;
+
+export interface BuiltInAppSettings {
+  /** The store's public web address (scheme optional, then https). */
+  readonly storeWebUrl: string;
+  readonly supportEmail: string;
+}
+
+export function builtInAppSettings(): BuiltInAppSettings {
+  return {
+    storeWebUrl:
+      setting(() => process.env.EXPO_PUBLIC_STORE_WEB_URL) ?? builtInDefaults.STORE_WEB_URL,
+    supportEmail:
+      setting(() => process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? builtInDefaults.SUPPORT_EMAIL,
+  };
+}
+
+const THEME_COLOURS = {
+  background: '0xFFFFFFFF',
+  primary_text: '0xFF212121',
+  button_background: '0xFF212121',
+  button_text: '0xFFFFFFFF',
+  app_bar_background: '0xFFFFFFFF',
+  app_bar_text: '0xFF212121',
+  primary: '0xFF212121',
+  secondary: '0xFF212121',
+  tertiary: '0xFF212121',
+} as const;
+
+/** A new record of the built-in configuration. */
+export function builtInAppConfig(settings: BuiltInAppSettings = builtInAppSettings()): KestroApp {
+  const web = storeAddress(settings.storeWebUrl).origin;
+  return new KestroApp({
+    appName: 'TAVIK',
+    appLogo: 'public/images/app_logo.png',
+    appTermsLink: `${web}/blogs/categories/terms-of-service`,
+    appPrivacyLink: `${web}/blogs/categories/privacy-policy`,
+    appReturnsLink: `${web}/blogs/categories/returns-refunds`,
+    appDebug: 1,
+    appStatus: 0,
+    currencyMeta: new CurrencyMeta({
+      symbol: 'R',
+      name: 'R',
+      symbolNative: 'R',
+      decimalDigits: 2,
+      rounding: 2,
+      code: 'R',
+      namePlural: 'R',
+    }),
+    bannerImages: [],
+    stripeLiveMode: false,
+    stripeAccount: '',
+    wpLoginEnabled: 0,
+    productPricesIncludeTax: 1,
+    disableShipping: true,
+    locale: 'en',
+    stripeEnabled: false,
+    codEnabled: false,
+    paypalEnabled: false,
+    stripeCountryCode: 'IN',
+    couponEnabled: false,
+    wishlistEnabled: true,
+    supportEmail: settings.supportEmail,
+    themeFont: 'FONT_REGULAR',
+    themeColors: { light: { ...THEME_COLOURS }, dark: { ...THEME_COLOURS } },
+  });
+}
