@@ -15,8 +15,8 @@ class FakeOpenRequest extends FakeRequest<FakeDatabase> {
   onblocked: Handler = null;
 }
 
-const clone = <T>(v: T): T =>
-  typeof CryptoKey !== 'undefined' && v instanceof CryptoKey ? v : structuredClone(v);
+// Records are structured clones, as in a browser (a CryptoKey clones and stays non-extractable).
+const clone = <T>(v: T): T => structuredClone(v);
 
 class FakeStore {
   constructor(
