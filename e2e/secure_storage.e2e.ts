@@ -1,6 +1,7 @@
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 
+import type { SecureStorage } from '../src/platform/secure_storage/types';
 import { expect, test } from './fixtures';
 
 // The browser build's secure storage in a real browser: values survive a reload, and neither
@@ -18,7 +19,7 @@ const TOKEN = 'standin-customer-token-0123456789abcdef0123456789abcdef';
 const CART = 'gid://shopify/Cart/c1-abc?key=standin-cart-canary-feedface';
 
 declare const secureStorageUnderTest: {
-  secureStorage: import('../src/platform/secure_storage/types').SecureStorage;
+  secureStorage: SecureStorage;
 };
 
 test('browser secure storage keeps no secret in plain text', async ({
