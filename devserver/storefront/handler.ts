@@ -107,6 +107,11 @@ export async function handleStorefront(
   const reply: Record<string, unknown> = {};
   if (result.errors) reply.errors = result.errors.map((e) => e.toJSON());
   if ('data' in result) reply.data = result.data ?? null;
-  if (result.extensions) reply.extensions = result.extensions;
+  // The storefront reports the context a request ran in when it asked for one.
+  const echoed = inContext
+    ? { context: { country: context.country ?? 'GB', language: context.language ?? 'EN' } }
+    : {};
+  if (result.extensions || inContext)
+    reply.extensions = { ...(result.extensions ?? {}), ...echoed };
   return json(200, reply);
 }

@@ -434,11 +434,11 @@ export const field = {
       toJson: (v) => v.map((x) => f.toJson(x)),
       read: (json, path) => {
         if (!Array.isArray(json)) throw new RecordReadError(path, `a list of ${f.kind}`, json);
-        return Object.freeze(json.map((x: unknown, i) => f.read(x, `${path}[${i}]`)));
+        return Object.freeze(eachAt(json, path, f.read));
       },
       prepare: (v, path) => {
         if (!Array.isArray(v)) throw new RecordReadError(path, `a list of ${f.kind}`, v);
-        return Object.freeze(v.map((x: T, i) => f.prepare(x, `${path}[${i}]`)));
+        return Object.freeze(eachAt(v, path, f.prepare));
       },
     });
   },
@@ -545,6 +545,21 @@ export function isRecord(v: unknown): v is RecordValue {
   return typeof v === 'object' && v !== null && RECORD in v;
 }
 
+// Maps a list element by element. Element paths are built only when an element fails, since
+// readers of large replies go through this for every list.
+function eachAt<A, B>(items: readonly A[], path: string, fn: (x: A, path: string) => B): B[] {
+  const out = new Array<B>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    try {
+      out[i] = fn(items[i] as A, path);
+    } catch (e) {
+      if (!(e instanceof RecordReadError) || !e.path.startsWith(path)) throw e;
+      throw new RecordReadError(`${path}[${i}]${e.path.slice(path.length)}`, e.expected, e.actual);
+    }
+  }
+  return out;
+}
+
 // Members every record has; a field of the same name would hide them.
 const RESERVED = new Set(['equals', 'hashCode', 'toString', 'toJson', 'copyWith', 'constructor']);
 
@@ -571,7 +586,7 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
   for (const [key] of entries) {
     if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
   }
-  const secretNames = new Set(entries.filter(([, f]) => f.isSecret).map(([n]) => n));
+  const paths = entries.map(([key]) => `${name}.${key}`);
 
   class Rec {
     static readonly recordName = name;
@@ -581,20 +596,21 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
       if (init === null || typeof init !== 'object') {
         throw new TypeError(`${name}: expected the field values, got ${describe(init)}`);
       }
-      for (const [key, f] of entries) {
+      const self = this as unknown as { [k: string]: unknown };
+      for (let i = 0; i < entries.length; i++) {
+        const [key, f] = entries[i]!;
         let v = init[key];
         if (v === undefined) {
-          if (!f.fallback) throw new RecordReadError(`${name}.${key}`, f.kind, v);
+          if (!f.fallback) throw new RecordReadError(paths[i]!, f.kind, v);
           v = f.fallback.value;
         }
-        // Fields cannot be reassigned; secrets stay out of enumeration so a logged object shows none.
-        Object.defineProperty(this, key, {
-          value: f.ops.prepare(v, `${name}.${key}`),
-          enumerable: !secretNames.has(key),
-          writable: false,
-          configurable: false,
-        });
+        const value = f.ops.prepare(v, paths[i]!);
+        // Secrets stay out of enumeration so a logged object shows none.
+        if (f.isSecret) Object.defineProperty(this, key, { value, enumerable: false });
+        else self[key] = value;
       }
+      // Fields cannot be reassigned (subclasses add getters and methods, never stored state).
+      Object.freeze(this);
     }
 
     static readJson<T>(this: new (init: never) => T, json: unknown): T {

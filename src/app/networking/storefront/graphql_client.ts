@@ -16,6 +16,8 @@ export interface QueryResult {
   readonly data: JsonMap | null;
   readonly exception: StorefrontFailure | null;
   readonly source: 'network' | 'cache';
+  /** The reply's top-level "extensions" (e.g. the search's context), when it had any. */
+  readonly extensions?: JsonMap;
 }
 
 export interface StorefrontClientOptions {
@@ -182,6 +184,7 @@ function classify(text: string, status: number): QueryResult {
     return failed(StorefrontFailure.transport('The reply holds neither data nor errors', status));
   }
   const { data, errors } = reply;
+  const extensions = isMap(reply.extensions) ? { extensions: reply.extensions as JsonMap } : {};
   if (errors !== undefined && errors !== null) {
     if (!Array.isArray(errors))
       return failed(StorefrontFailure.badData('The reply\'s "errors" is not a list'));
@@ -199,5 +202,5 @@ function classify(text: string, status: number): QueryResult {
   if (data === undefined || data === null)
     return { data: null, exception: null, source: 'network' };
   if (!isMap(data)) return failed(StorefrontFailure.badData('The reply\'s "data" is not a map'));
-  return { data: data as JsonMap, exception: null, source: 'network' };
+  return { data: data as JsonMap, exception: null, source: 'network', ...extensions };
 }

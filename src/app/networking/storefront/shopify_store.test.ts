@@ -329,6 +329,12 @@ describe('searchProductsWithFilters', () => {
     expect(lines).toEqual(['Error in searchProductsWithFilters: Throttled']);
   });
 
+  it('carries the context the storefront echoes for the search', async () => {
+    countryContext.setCountryCode('FR');
+    const r = (await store.searchProductsWithFilters('coat', 5, null))!;
+    expect([r.context?.country, r.context?.language]).toEqual(['FR', 'EN']);
+  });
+
   it('reads the search context from the reply extensions when the storefront reports it', () => {
     const search = {
       productIds: [{ id: 'p1' }],

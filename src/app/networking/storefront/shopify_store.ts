@@ -171,7 +171,7 @@ export class ShopifyStore extends StorefrontArea {
       });
       this.checkForError(result);
       if (!result.data) return null;
-      const { extensions } = result as typeof result & { readonly extensions?: unknown };
+      const { extensions } = result;
       return readReply('search', () => readSearchReply(result.data?.search, extensions));
     } catch (e) {
       debugLog.write(`Error in searchProductsWithFilters: ${failureText(e)}`);
