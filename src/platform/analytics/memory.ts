@@ -14,8 +14,8 @@ export interface RecordedAnalyticsEvent {
 
 export interface RecordingAnalyticsOptions {
   log?: ((line: string) => void) | null;
-  appInstanceId?: string | null;
-  sessionId?: number | null;
+  appInstanceId?: string | null | Error;
+  sessionId?: number | null | Error;
 }
 
 export class RecordingAnalytics implements Analytics {
@@ -58,6 +58,11 @@ export class RecordingAnalytics implements Analytics {
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
+  }
+
+  /** Everything recorded, as one text, for checks that nothing secret was sent. */
+  allText(): string {
+    return JSON.stringify(this.events);
   }
 
   /** Events of one name, in order. */
