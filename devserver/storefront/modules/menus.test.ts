@@ -1,4 +1,9 @@
-import { CATEGORIES_MENU_HANDLE, SUGGESTIONS_MENU_HANDLE } from '../../fixtures/menus';
+import {
+  CATEGORIES_MENU_HANDLE,
+  MENU_COLLECTIONS,
+  SUGGESTIONS_MENU_HANDLE,
+} from '../../fixtures/menus';
+import { catalogueOf } from './catalogue';
 import { startStandIn, type StandIn } from '../../index';
 import { localizationArea } from './localization';
 import { list, storefrontQuery, text } from './test_query';
@@ -37,6 +42,17 @@ describe('stand-in menus', () => {
     expect(list(list(clothing.items)[2]!.items)).toEqual([]);
     expect((await storefrontQuery(s, MENU, { handle: 'no-such-menu' })).menu as unknown).toBeNull();
     expect(s.control.counters()).toEqual({ Menu: 2 });
+  });
+
+  test("menu collections are the catalogue's", () => {
+    const byHandle = catalogueOf(s.state).collectionsByHandle;
+    for (const [handle, c] of Object.entries(MENU_COLLECTIONS)) {
+      expect([handle, byHandle.get(handle)?.id, byHandle.get(handle)?.title]).toEqual([
+        handle,
+        c.id,
+        c.title,
+      ]);
+    }
   });
 
   test('the suggestions menu keys chips by collection', async () => {
