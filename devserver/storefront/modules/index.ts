@@ -5,12 +5,14 @@ import { module as customers } from './customers';
 import { module as localization } from './localization';
 import { module as menus } from './menus';
 import { module as metaobjects } from './metaobjects';
+import { module as orders } from './orders';
 
 // Every schema module of the storefront, in the order their type definitions are joined.
 export const modules: SchemaModule[] = [
   base,
   catalogue,
   customers,
+  orders,
   menus,
   localization,
   metaobjects,
