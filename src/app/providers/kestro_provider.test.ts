@@ -1,7 +1,11 @@
+import { DEVICE_META_KEY } from '@/app/networking/shopify/device_id';
 import { MemoryKeyedStore } from '@/app/networking/shopify/keyed_store';
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
+import { KeyedStorage } from '@/framework/keyed_storage';
+import { StoredAuthentication } from '@/framework/stored_authentication';
 import { MemoryDeviceMetadata } from '@/platform/device_metadata/memory';
 import { MemoryHttpTransport } from '@/platform/http/memory';
+import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 
 import { AppHelper } from './app_helper';
 import { KestroProvider } from './kestro_provider';
@@ -33,5 +37,30 @@ describe('KestroProvider.boot', () => {
     const colours = appHelper.appConfig!.themeColors as Record<string, Record<string, string>>;
     expect(colours.light!.background).toBe('0xFFFFFFFF');
     expect(appHelper.appConfig!.appTermsLink).toMatch(/\/blogs\/categories\/terms-of-service$/);
+  });
+
+  it("works over the framework's keyed storage and stored authentication record", async () => {
+    const storage = new KeyedStorage(new MemorySecureStorage());
+    const auth = new StoredAuthentication(storage);
+    const client = new KestroShopify();
+    const boot = () =>
+      new KestroProvider({
+        storage,
+        authRecord: () => auth.data(),
+        transport: new MemoryHttpTransport(() => ({ body: {} })),
+        deviceMetadata: new MemoryDeviceMetadata(),
+        client,
+        appHelper: new AppHelper(),
+      }).boot(null);
+    await boot();
+    const id = await storage.read(DEVICE_META_KEY);
+    expect(id).toMatch(/_[a-z0-9]{4}$/);
+    expect(client.authUserLoggedIn()).toBe(false);
+    await auth.authenticate({ accessToken: 'token', expiresAt: 1 });
+    expect(client.authUserLoggedIn()).toBe(true);
+    await storage.writeJson('kestro_shopify', { user: { uid: '7' } });
+    expect(await client.authUserId()).toBe('7');
+    await boot();
+    expect(JSON.parse(client.apiProvider.headers['X-DMETA']!)).toMatchObject({ uuid: id });
   });
 });
