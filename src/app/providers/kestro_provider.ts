@@ -3,6 +3,7 @@
 import type { KeyedStore } from '@/app/networking/shopify/keyed_store';
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
 import type { KestroApp } from '@/app/networking/shopify/records/kestro_app';
+import type { ShopifyUser } from '@/app/networking/storefront/records/shopify_user';
 import type { Clock } from '@/bootstrap/timer';
 import { AppConfigService } from '@/config/app_config_service';
 import { builtInAppConfig } from '@/config/built_in_app_config';
@@ -21,8 +22,8 @@ export interface KestroBootDependencies {
   authRecord: () => unknown;
   /** Initialises the framework's translation lookup with the files under "lang/" and "en". */
   loadTranslations?: () => Promise<void>;
-  /** The signed-in storefront customer, for the client's customer lookup. */
-  currentCustomer?: () => Promise<object | null>;
+  /** The signed-in storefront customer (the customer area's current user unless given). */
+  currentCustomer?: () => Promise<ShopifyUser | null>;
   // Defaults below; tests replace them.
   debug?: boolean;
   transport?: HttpTransport;

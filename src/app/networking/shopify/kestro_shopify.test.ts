@@ -235,6 +235,11 @@ describe('customer lookups and set-up', () => {
       (await setUp({ record: JSON.stringify({ accessToken: 'a' }) })).client.authUserLoggedIn(),
     ).toBe(true);
     expect((await setUp({ record: { accessToken: 5 } })).client.authUserLoggedIn()).toBe(false);
+    // A record the token reader rejects holds no token.
+    const unreadable = await setUp({ record: { accessToken: 'a', expiresAt: 'soon' } });
+    expect(unreadable.client.authUserLoggedIn()).toBe(false);
+    expect(await unreadable.client.productSearch()).toBeNull();
+    expect(unreadable.sent).toHaveLength(0);
   });
 
   it('refuses requests before init, and init sends nothing', async () => {

@@ -2,6 +2,9 @@
 // and a few lookups of the signed-in customer. Every failure yields nothing to the caller and
 // is written to the debug log in debug mode only; the customer access token never is.
 import { debugLog } from '../storefront/debug_log';
+import { AccessTokenWithExpDate } from '../storefront/records/access_token_with_exp_date';
+import type { ShopifyUser } from '../storefront/records/shopify_user';
+import { ShopifyAuth } from '../storefront/shopify_auth';
 import { ApiProvider, errorText, type ApiProviderOptions } from './api_provider';
 import type { JsonReply } from './json_http_client';
 import { AuthCustomer } from './records/auth_customer';
@@ -16,28 +19,24 @@ export const PRODUCT_SEARCH_PAGE_SIZE = 50;
 export interface KestroShopifyOptions extends ApiProviderOptions {
   /** The framework's stored authentication record ("SK_USER"), as kept in memory. */
   authRecord: () => unknown;
-  /** The signed-in storefront customer (the customer area's current user), or null. */
-  currentCustomer?: () => Promise<object | null>;
+  /** The signed-in storefront customer; the customer area's current user unless a test says. */
+  currentCustomer?: () => Promise<ShopifyUser | null>;
 }
 
 type Parameters = { [key: string]: unknown };
 
 /**
- * The access token of a stored customer token map ({"accessToken", "expiresAt"}), or null.
- * The framework may hold the record as a map or as its JSON text.
+ * The access token of a stored customer token map ({"accessToken", "expiresAt"}), or null. The
+ * framework may hold the record as a map or as its JSON text; an unreadable one holds none.
  */
 export function storedAccessToken(record: unknown): string | null {
   let map = record;
-  if (typeof record === 'string') {
-    try {
-      map = JSON.parse(record) as unknown;
-    } catch {
-      return null;
-    }
+  try {
+    if (typeof record === 'string') map = JSON.parse(record) as unknown;
+    return isPlainMap(map) ? AccessTokenWithExpDate.fromMap(map).accessToken : null;
+  } catch {
+    return null;
   }
-  if (!isPlainMap(map)) return null;
-  const token = map.accessToken;
-  return typeof token === 'string' ? token : null;
 }
 
 function showValue(v: unknown): string {
@@ -130,9 +129,9 @@ export class KestroShopify {
   }
 
   /** The signed-in storefront customer, or null. */
-  async authCustomer(): Promise<object | null> {
+  authCustomer(): Promise<ShopifyUser | null> {
     const lookup = this.#options?.currentCustomer;
-    return lookup ? lookup() : null;
+    return lookup ? lookup() : ShopifyAuth.instance.currentUser();
   }
 
   /** True when the stored authentication record holds a customer access token. */
