@@ -1,0 +1,119 @@
+import { countryContext } from '@/app/networking/storefront/country_context';
+import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
+import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
+import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
+import type { Preferences } from '@/platform/preferences/types';
+import { createTestContainer, type TestContainer } from '@/state/test_container';
+import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+
+import { fixedRegion, MapPreferences } from './country_test_facilities';
+import {
+  countryCurrencyStateServiceProvider,
+  SELECTED_COUNTRY_CODE_KEY,
+} from './country_currency_state_service';
+
+const COAT = 'gid://shopify/Product/1001';
+
+function containerWith(stored: string | null, region: string | null, prefs?: Preferences) {
+  const preferences =
+    prefs ?? new MapPreferences(stored === null ? {} : { [SELECTED_COUNTRY_CODE_KEY]: stored });
+  const test = createTestContainer({
+    overrides: [
+      preferencesProvider.overrideWithValue(preferences),
+      deviceRegionProvider.overrideWithValue(fixedRegion(region)),
+    ],
+  });
+  const service = test.container.read(countryCurrencyStateServiceProvider.notifier);
+  const selected = () =>
+    test.container.read(countryCurrencyStateServiceProvider).value!.selectedCountryCode;
+  return { ...test, service, selected, preferences };
+}
+
+let t: StorefrontStandIn;
+let c: TestContainer | null = null;
+beforeAll(async () => {
+  t = await startStorefrontStandIn();
+});
+afterAll(() => t.close());
+beforeEach(() => {
+  t.standIn.control.reset();
+  t.configure();
+  t.sent.length = 0;
+  countryContext.clear();
+});
+afterEach(() => c?.container.dispose());
+
+describe('the start-up choice', () => {
+  test.each([
+    ['a saved country', 'FR', 'US', 'FR'],
+    ['a saved country in lower case', 'fr', null, 'FR'],
+    ['no saved country: the device region', null, 'US', 'US'],
+    ['a deprecated device region', null, 'DD', 'DE'],
+    ['another deprecated device region', null, 'ZR', 'CD'],
+    ['a device locale without region', null, null, 'GB'],
+    ['a numeric device region', null, '419', 'GB'],
+    ['an unusable saved value: the device region', 'France', 'IT', 'IT'],
+    ['nothing usable anywhere', '1A', 'U', 'GB'],
+  ])('%s', async (_, stored, region, expected) => {
+    const s = containerWith(stored, region);
+    c = s;
+    expect(await s.service.getDefaultCountryCode()).toBe(expected);
+  });
+
+  test('unreadable preferences fall back to the device region', async () => {
+    const broken = new MapPreferences();
+    broken.getString = () => Promise.reject(new Error('disk gone'));
+    const s = containerWith(null, 'JP', broken);
+    c = s;
+    expect(await s.service.getDefaultCountryCode()).toBe('JP');
+  });
+
+  test('the root screen sets the start-up choice without writing the preferences', async () => {
+    const s = containerWith(null, 'DE');
+    c = s;
+    expect(s.selected()).toBe('GB');
+    s.service.saveCountry(await s.service.getDefaultCountryCode());
+    expect(s.selected()).toBe('DE');
+    expect((s.preferences as MapPreferences).snapshot()).toEqual({});
+  });
+});
+
+describe('saveCountry', () => {
+  test.each([
+    ['FR', 'FR'],
+    ['jp', 'JP'],
+    ['GBR', 'GB'],
+    ['', 'GB'],
+    ['F1', 'GB'],
+  ])('%j is published and sent as %j', (code, expected) => {
+    const s = containerWith(null, null);
+    c = s;
+    s.service.saveCountry(code);
+    expect(s.selected()).toBe(expected);
+    expect(ShopifyLocalization.countryCode).toBe(expected);
+  });
+
+  test('the storefront gets the new country and answers in its currency', async () => {
+    const s = containerWith(null, null);
+    c = s;
+    for (const [code, currency] of [
+      ['FR', 'EUR'],
+      ['jp', 'JPY'],
+      ['XX1', 'GBP'],
+    ] as const) {
+      s.service.saveCountry(code);
+      const product = await ShopifyStore.instance.getProductById(COAT);
+      const sent = JSON.parse(t.sent.at(-1)!.body!) as { variables: { country: string } };
+      expect([sent.variables.country, product!.currencyCode]).toEqual([s.selected(), currency]);
+    }
+  });
+
+  test('the selected country lives for the whole run', () => {
+    const s = containerWith(null, null);
+    c = s;
+    s.service.saveCountry('US');
+    s.runTasks();
+    expect(s.container.exists(countryCurrencyStateServiceProvider)).toBe(true);
+    expect(s.selected()).toBe('US');
+  });
+});
