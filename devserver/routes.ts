@@ -1,4 +1,5 @@
 import { appConfigRoutes } from './app_config';
+import { checkoutRoutes } from './web/checkout';
 import { customerRoutes } from './customer_routes';
 import { firestoreRoutes } from './firestore/route';
 import type { HttpRoute } from './http_route';
@@ -12,4 +13,5 @@ export const routes: HttpRoute[] = [
   ...appConfigRoutes,
   ...customerRoutes,
   ...firestoreRoutes,
+  ...checkoutRoutes,
 ];

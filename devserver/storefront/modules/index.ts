@@ -1,5 +1,6 @@
 import type { SchemaModule } from '../schema_module';
 import { module as base } from './base';
+import { module as cart } from './cart';
 import { module as catalogue } from './catalogue';
 import { module as customers } from './customers';
 import { module as localization } from './localization';
@@ -11,6 +12,7 @@ import { module as orders } from './orders';
 export const modules: SchemaModule[] = [
   base,
   catalogue,
+  cart,
   customers,
   orders,
   menus,
