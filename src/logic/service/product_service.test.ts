@@ -1,6 +1,15 @@
 import { ProductHandle, ProductId } from '@/app/models/product_identifier';
 import type { ProductVariantModel } from '@/app/models/product_variant_model';
 import { countryContext } from '@/app/networking/storefront/country_context';
+import {
+  colourGroup,
+  connection,
+  productNode,
+  variantNode,
+} from '@/app/networking/storefront/records/catalogue_test_data';
+import { Product } from '@/app/networking/storefront/records/product';
+import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
+import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
 import type { AsyncValue } from '@/state';
 import { createTestContainer, settled, type TestContainer } from '@/state/test_container';
@@ -306,5 +315,44 @@ describe('a change of country', () => {
     expect(after.shownProduct!.id).toBe(PUFFER_KHAKI);
     c.runTasks();
     expect(c.container.exists(productServiceProvider(id))).toBe(true);
+  });
+
+  test('a colour or size the reloaded product no longer offers falls back', async () => {
+    const A = 'gid://shopify/Product/1';
+    const B = 'gid://shopify/Product/2';
+    const sized = (id: string, size: string) =>
+      variantNode({ id, title: size, selectedOptions: [{ name: 'Size', value: size }] });
+    const node = (id: string, variants: unknown[]) =>
+      productNode({ id, handle: id, variants: connection(...variants) });
+    const reply = (siblingB: unknown[] | null) =>
+      Product.fromJson({
+        ...node(A, [sized('a-m', 'M')]),
+        color_variants_metafield: colourGroup(
+          'Coat',
+          node(A, [sized('a-m', 'M')]),
+          ...(siblingB ? [node(B, siblingB)] : []),
+        ),
+      });
+    // Each load answers the next reply: as first opened, B without its M, then without B.
+    const replies = [reply([sized('b-m', 'M')]), reply([sized('b-l', 'L')]), reply(null)];
+    const store = { getProductById: async () => replies.shift()! };
+    c = createTestContainer({
+      overrides: [shopifyStoreApiProvider.overrideWithValue(store as unknown as ShopifyStore)],
+    });
+    const id = new ProductId({ id: A });
+    const { service } = openPage(id);
+    const first = await loaded(id);
+    service.updateProductSizeVariant(first.product!.productVariants[0]!);
+    service.updateProductColorVariant(B);
+    const state = () => c.container.read(productServiceProvider(id)).value!;
+    expect([state().selectedProductId, state().selectedVariant?.id]).toEqual([B, 'b-m']);
+
+    const countries = c.container.read(countryCurrencyStateServiceProvider.notifier);
+    countries.saveCountry('FR');
+    await loaded(id);
+    expect([state().selectedProductId, state().selectedVariant]).toEqual([B, null]);
+    countries.saveCountry('US');
+    await loaded(id);
+    expect([state().selectedProductId, state().shownProduct?.id]).toEqual([A, A]);
   });
 });
