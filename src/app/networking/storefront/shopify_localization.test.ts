@@ -1,0 +1,50 @@
+import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+
+import { localizationArea } from '../../../../devserver/storefront/modules/localization';
+import { countryContext } from './country_context';
+import { Localization } from './records/localization';
+import { StorefrontFailure } from './shopify_exception';
+import { ShopifyLocalization } from './shopify_localization';
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let t: StorefrontStandIn;
+beforeAll(async () => {
+  t = await startStorefrontStandIn();
+});
+afterAll(() => t.close());
+beforeEach(() => {
+  t.standIn.control.reset();
+  t.configure();
+  countryContext.clear();
+});
+
+const localization = ShopifyLocalization.instance;
+
+describe('ShopifyLocalization.getLocalization', () => {
+  it('reads the countries with their currencies, languages and markets, and the defaults', async () => {
+    const l = await localization.getLocalization();
+    expect(l.availableCountries.map((c) => c.isoCode)).toContain('US');
+    const us = l.availableCountries.find((c) => c.isoCode === 'US')!;
+    expect(us.currency.toJson()).toEqual({ isoCode: 'USD', name: 'US Dollar', symbol: '$' });
+    expect(us.availableLanguages.map((x) => x.isoCode)).toEqual(['EN', 'ES']);
+    expect(us.unitSystem).toBe('IMPERIAL_SYSTEM');
+    expect(new Set(l.availableCountries.map((c) => c.currency.isoCode)).size).toBeGreaterThan(3);
+    expect([l.country.isoCode, l.language.isoCode, l.market.handle]).toEqual(['GB', 'EN', 'uk']);
+    expect(Localization.fromJson(JSON.parse(JSON.stringify(l.toJson()))).equals(l)).toBe(true);
+  });
+
+  it('asks every time', async () => {
+    await localization.getLocalization();
+    await localization.getLocalization();
+    expect(t.standIn.control.counters().getCountriesAndCurrencies).toBe(2);
+  });
+
+  it('fails the whole read when a required value is missing', async () => {
+    localizationArea(t.standIn.state).countries[0]!.market = null;
+    const e = await localization.getLocalization().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(StorefrontFailure);
+    expect((e as StorefrontFailure).kind).toBe('badData');
+    expect((e as StorefrontFailure).message).toContain('availableCountries[0].market');
+  });
+});
