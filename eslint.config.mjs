@@ -89,7 +89,8 @@ export default tseslint.config(
   {
     // The data side never touches views or platform implementations.
     files: ['src/app/networking/**', 'src/logic/**', 'src/state/**/*.ts'],
-    ignores: ['src/logic/dependencies/**'],
+    // Tests may use the in-memory platform fakes directly.
+    ignores: ['src/logic/dependencies/**', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

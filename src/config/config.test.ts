@@ -50,7 +50,7 @@ describe('Env', () => {
     expect(Env.STOREFRONT_ACCESS_TOKEN).toBe('standin-storefront-token-canary1');
     expect(Env.STOREFRONT_ACCESS_TOKEN).toHaveLength(32);
     expect(Env.KLAVIYO_API_KEY).toHaveLength(6);
-    expect(Env.UNLIMITED_SUBSCRIPTION_PRODUCT_ID).toBe('gid://shopify/Product/1085');
+    expect(Env.UNLIMITED_SUBSCRIPTION_PRODUCT_ID).toBe('gid://shopify/Product/7000000000001');
     expect(Env.SHOPIFY_ADVANCE_MENU_HANDLE).toHaveLength(13);
     expect(Env.SHOPIFY_ADVANCE_MENU_SUGGESTIONS_HANDLE).toHaveLength(20);
     expect(Env.COUNTRY_CODE).toBe('GB');

@@ -9,7 +9,7 @@ export const standInDefaults = {
   STORE_URL: 'http://127.0.0.1:8790',
   STOREFRONT_ACCESS_TOKEN: 'standin-storefront-token-canary1',
   KLAVIYO_API_KEY: 'TvkStd',
-  UNLIMITED_SUBSCRIPTION_PRODUCT_ID: 'gid://shopify/Product/1085',
+  UNLIMITED_SUBSCRIPTION_PRODUCT_ID: 'gid://shopify/Product/7000000000001',
   SHOPIFY_ADVANCE_MENU_HANDLE: 'advanced-menu',
   SHOPIFY_ADVANCE_MENU_SUGGESTIONS_HANDLE: 'menu-suggestion-tags',
   PREVIEW_ACCESS_EMAILS: 'preview@tavik.test,editor@tavik.test',
