@@ -213,6 +213,14 @@ describe('renewal', () => {
     expect(storedRecord()).toEqual({ accessToken: token, expiresAt: expiry });
   });
 
+  it('keeps the token and logs when the renewed token cannot be stored', async () => {
+    const token = await signedIn();
+    t.standIn.clock.set(storedRecord()!.expiresAt! - 5 * MINUTE);
+    secure.setFailure('write');
+    expect(await auth.currentCustomerAccessToken).toBe(token);
+    expect(logs).toEqual(['Error renewing token: SecureStorageError: write failed']);
+  });
+
   it('does not store a renewal that answers after another sign-in', async () => {
     await signedIn();
     t.standIn.clock.set(storedRecord()!.expiresAt! - 5 * MINUTE);

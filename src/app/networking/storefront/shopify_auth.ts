@@ -358,24 +358,23 @@ export class ShopifyAuth extends StorefrontArea {
   async #sendRenewal(token: string): Promise<Renewal> {
     const key = this.#key;
     const generation = this.#generation;
-    let record: AccessTokenWithExpDate;
     try {
       const result = await this.sendMutation(CUSTOMER_ACCESS_TOKEN_RENEW_MUTATION, {
         customerAccessToken: token,
       });
-      record = this.#tokenOf(result, 'customerAccessTokenRenew');
+      const record = this.#tokenOf(result, 'customerAccessTokenRenew');
+      // Signed out or in again meanwhile: this answer belongs to a token no longer held.
+      if (generation !== this.#generation) return { kind: 'failed' };
+      if (!record.isUsable) {
+        await this.#store(null, null);
+        return { kind: 'refused' };
+      }
+      await this.#store(record, this.#customers.get(key) ?? null);
+      return { kind: 'renewed', record };
     } catch (e) {
       this.#log(`Error renewing token: ${renewalFailureText(e)}`);
       return { kind: 'failed' };
     }
-    // Signed out or in again meanwhile: this answer belongs to a token no longer held.
-    if (generation !== this.#generation) return { kind: 'failed' };
-    if (!record.isUsable) {
-      await this.#store(null, null);
-      return { kind: 'refused' };
-    }
-    await this.#store(record, this.#customers.get(key) ?? null);
-    return { kind: 'renewed', record };
   }
 
   /**
