@@ -110,8 +110,10 @@ export class StorefrontGraphQLClient {
   #variables(prepared: PreparedDocument, given: Variables | undefined): Variables {
     const out: { [name: string]: unknown } = {};
     for (const [k, v] of Object.entries(given ?? {})) out[k] = v === undefined ? null : v;
-    // The country is read now, so a change applies to requests built after it.
-    if (prepared.countryVariable) out[prepared.countryVariable] = countryContext.countryCode;
+    // The country is read now, so a change applies to requests built after it. A caller that
+    // passes the variable itself (null: the shop's default context) keeps its value.
+    const name = prepared.countryVariable;
+    if (name && !(name in out)) out[name] = countryContext.countryCode;
     return out;
   }
 

@@ -34,6 +34,13 @@ describe('ShopifyLocalization.getLocalization', () => {
     expect(Localization.fromJson(JSON.parse(JSON.stringify(l.toJson()))).equals(l)).toBe(true);
   });
 
+  it('runs in the shop default context whatever country is selected', async () => {
+    countryContext.setCountryCode('FR');
+    const l = await localization.getLocalization();
+    expect(l.country.isoCode).toBe('GB');
+    expect(JSON.parse(t.sent.at(-1)!.body!).variables).toEqual({ country: null, language: null });
+  });
+
   it('asks every time', async () => {
     await localization.getLocalization();
     await localization.getLocalization();
