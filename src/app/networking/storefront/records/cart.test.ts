@@ -212,6 +212,10 @@ describe('Cart.fromJson', () => {
     expect(text).not.toContain(CHECKOUT);
     expect(JSON.stringify(Object.entries(cart))).not.toContain('standin-cart-key');
     expect(String(Cart.fromJson({ id: CART_ID }))).toContain('checkoutUrl: null');
+    const saved = new MailingAddress({
+      id: 'gid://shopify/MailingAddress/9?model_name=CustomerAddress&customer_access_token=tok',
+    });
+    expect(String(saved)).toContain('customer_access_token=<redacted>');
   });
 });
 

@@ -3,11 +3,13 @@ import { defineRecord, field, RecordReadError, type JsonValue } from '@/bootstra
 
 import { optListOf, textElement } from './cart_read';
 import { asMap, optBool, optMap, optNumber, optText, reqText, type Json } from './json_read';
+import { redactAddressId } from './shopify_user';
 
 const MAILING_ADDRESS = 'MailingAddress';
 
 export class MailingAddress extends defineRecord(MAILING_ADDRESS, {
-  id: field.text(),
+  // A customer's saved address carries the customer's access token in its id.
+  id: field.text().showWith(redactAddressId),
   // The storefront allows these three to be null; an odd address must not make the whole cart
   // unreadable, so they are optional here.
   address1: field.text().optional(),
