@@ -15,36 +15,49 @@ export const PLP_PATTERN_LENGTH: { readonly [L in PLPLayout]: number } = {
 };
 
 const NO_PRODUCTS: readonly Product[] = Object.freeze([]);
+const NO_TILES: readonly CrossSellMetafield[] = Object.freeze([]);
 
 /**
- * One tile group; exactly one of its fields is filled. A plain object rather than a record:
- * a list of a thousand products makes some six hundred of these at every page, so they are
- * cheap to make (not frozen; treat them as read-only) and compare by identity.
+ * One tile group; exactly one of `products` (a pair), `product` (one alone, full width) and
+ * `crossSellItem` is filled. A plain object rather than a record: a list of a thousand products
+ * makes some six hundred of these at every page, so they are cheap to make (a pair's list is made
+ * when first read; nothing is frozen, treat them as read-only) and compare by identity.
  */
 export class ProductGroup {
+  private pairList: readonly Product[] | null = null;
+
   private constructor(
-    /** Two products side by side; empty for the other kinds. */
-    readonly products: readonly Product[],
-    /** One product alone, full width. */
-    readonly product: Product | null,
+    private readonly first: Product | null,
+    private readonly second: Product | null,
     readonly crossSellItem: CrossSellMetafield | null,
   ) {}
 
   static pair(first: Product, second: Product): ProductGroup {
-    return new ProductGroup([first, second], null, null);
+    return new ProductGroup(first, second, null);
   }
 
   static single(product: Product): ProductGroup {
-    return new ProductGroup(NO_PRODUCTS, product, null);
+    return new ProductGroup(product, null, null);
   }
 
   static crossSell(item: CrossSellMetafield): ProductGroup {
-    return new ProductGroup(NO_PRODUCTS, null, item);
+    return new ProductGroup(null, null, item);
+  }
+
+  /** Two products side by side; empty for the other kinds. */
+  get products(): readonly Product[] {
+    if (this.second === null) return NO_PRODUCTS;
+    return (this.pairList ??= Object.freeze([this.first!, this.second]));
+  }
+
+  /** One product alone, full width; null for the other kinds. */
+  get product(): Product | null {
+    return this.second === null ? this.first : null;
   }
 
   get kind(): 'pair' | 'single' | 'crossSell' {
     if (this.crossSellItem) return 'crossSell';
-    return this.product ? 'single' : 'pair';
+    return this.second ? 'pair' : 'single';
   }
 
   toString(): string {
@@ -52,9 +65,10 @@ export class ProductGroup {
   }
 
   toJson(): { [key: string]: unknown } {
+    const product = this.product;
     return {
       products: this.products.map((p) => p.toJson()),
-      product: this.product ? this.product.toJson() : null,
+      product: product ? product.toJson() : null,
       crossSellItem: this.crossSellItem ? this.crossSellItem.toJson() : null,
     };
   }
@@ -72,30 +86,53 @@ export function groupProducts(
   crossSellItems: readonly CrossSellMetafield[] | null,
 ): ProductGroup[] {
   const n = products.length;
-  const groups: ProductGroup[] = [];
-  if (n === 0) return groups;
+  if (n === 0) return [];
   const varied = layout === PLPLayout.varied;
   const bloc = Env.CROSS_SELL_BLOC_SIZE;
   const tileAt =
     (varied ? Env.CROSS_SELL_VARIED_START_POSITION : Env.CROSS_SELL_2X2_START_POSITION) - 1;
   const tiles = crossSellItems ?? NO_TILES;
-  const pattern = PLP_PATTERN_LENGTH.varied;
+  const single = PLP_PATTERN_LENGTH.varied - 1;
+  // Two passes over the same steps: count first, so the list is made once at its size (growing
+  // it as groups are pushed costs more than the groups themselves).
+  const groups = new Array<ProductGroup>(countGroups(n, varied, bloc, tileAt, tiles.length));
+  let k = 0;
   let tile = 0;
   // `i` is both the next product and the count of products placed before it.
   let i = 0;
   while (i < n) {
     if (tile < tiles.length && i > 0 && i % bloc === tileAt) {
-      groups.push(ProductGroup.crossSell(tiles[tile++]!));
+      groups[k++] = ProductGroup.crossSell(tiles[tile++]!);
     }
-    if ((varied && i % pattern === pattern - 1) || i + 1 === n) {
-      groups.push(ProductGroup.single(products[i]!));
+    if ((varied && i % PLP_PATTERN_LENGTH.varied === single) || i + 1 === n) {
+      groups[k++] = ProductGroup.single(products[i]!);
       i += 1;
     } else {
-      groups.push(ProductGroup.pair(products[i]!, products[i + 1]!));
+      groups[k++] = ProductGroup.pair(products[i]!, products[i + 1]!);
       i += 2;
     }
   }
   return groups;
 }
 
-const NO_TILES: readonly CrossSellMetafield[] = Object.freeze([]);
+function countGroups(
+  n: number,
+  varied: boolean,
+  bloc: number,
+  tileAt: number,
+  tileCount: number,
+): number {
+  const single = PLP_PATTERN_LENGTH.varied - 1;
+  let count = 0;
+  let tile = 0;
+  let i = 0;
+  while (i < n) {
+    if (tile < tileCount && i > 0 && i % bloc === tileAt) {
+      tile++;
+      count++;
+    }
+    i += (varied && i % PLP_PATTERN_LENGTH.varied === single) || i + 1 === n ? 1 : 2;
+    count++;
+  }
+  return count;
+}

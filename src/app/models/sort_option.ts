@@ -23,7 +23,7 @@ export class SortOption<T extends string, N extends string, K extends string> {
 }
 
 type Table<T extends string, N extends string, K extends string> = {
-  readonly [M in N]: SortOption<T, M, K>;
+  readonly [M in N]: SortOption<T, N, K>;
 } & {
   readonly typeName: T;
   /** In table order; the first is the default. */
