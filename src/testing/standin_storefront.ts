@@ -1,5 +1,6 @@
 // Test wiring: starts the stand-in in-process and points the storefront client at it over
 // real HTTP (the browser transport), recording what was sent.
+import { countryContext } from '@/app/networking/storefront/country_context';
 import { ShopifyConfig } from '@/app/networking/storefront/shopify_config';
 import type { StorefrontClientOptions } from '@/app/networking/storefront/graphql_client';
 import { httpTransport } from '@/platform/http';
@@ -39,4 +40,40 @@ export async function startStorefrontStandIn(
   };
   configure();
   return { standIn, sent, transport, configure, close: () => standIn.close() };
+}
+
+/**
+ * Registers the usual hooks of a test file: one stand-in for the file, and before each test a
+ * reset stand-in, a freshly configured client, no recorded requests and no country context.
+ */
+export function setUpStorefrontStandIn(options: StandInOptions = {}): StorefrontStandIn {
+  let started: StorefrontStandIn | null = null;
+  const get = (): StorefrontStandIn => {
+    if (!started) throw new Error('the stand-in starts in beforeAll: use it inside a test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startStorefrontStandIn(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    const t = get();
+    t.standIn.control.reset();
+    t.configure();
+    t.sent.length = 0;
+    countryContext.clear();
+  });
+  return {
+    get standIn() {
+      return get().standIn;
+    },
+    get sent() {
+      return get().sent;
+    },
+    get transport() {
+      return get().transport;
+    },
+    configure: (o) => get().configure(o),
+    close: () => get().close(),
+  };
 }

@@ -1,10 +1,9 @@
-import { countryContext } from '@/app/networking/storefront/country_context';
 import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
 import type { Preferences } from '@/platform/preferences/types';
 import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { fixedRegion, MapPreferences } from './country_test_facilities';
 import {
@@ -29,18 +28,8 @@ function containerWith(stored: string | null, region: string | null, prefs?: Pre
   return { ...test, service, selected, preferences };
 }
 
-let t: StorefrontStandIn;
+const t = setUpStorefrontStandIn();
 let c: TestContainer | null = null;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  t.sent.length = 0;
-  countryContext.clear();
-});
 afterEach(() => c?.container.dispose());
 
 describe('the start-up choice', () => {

@@ -1,5 +1,5 @@
 import type { HttpTransport } from '@/platform/http/types';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CART_LIFETIME_MS } from '../../../../devserver/storefront/cart_store';
 import {
@@ -43,17 +43,7 @@ const scarce = variantWhere(
 const soldOut = variantWhere((v) => !v.availableForSale);
 const subscription = catalogue.products.find((p) => p.requiresSellingPlan)!.variants[0]!;
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  t.sent.length = 0;
-  countryContext.clear();
-});
+const t = setUpStorefrontStandIn();
 
 const sentVariables = (i = -1): Record<string, unknown> =>
   (JSON.parse(t.sent.at(i)!.body!) as { variables: Record<string, unknown> }).variables;

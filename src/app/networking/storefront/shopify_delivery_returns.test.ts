@@ -1,4 +1,4 @@
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { DELIVERY_RETURNS_TYPE } from '../../../../devserver/fixtures/delivery_returns';
 import { deliveryReturnsArea } from '../../../../devserver/storefront/modules/metaobjects';
@@ -7,15 +7,7 @@ import { ShopifyDeliveryReturns } from './shopify_delivery_returns';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-});
+const t = setUpStorefrontStandIn();
 
 const delivery = ShopifyDeliveryReturns.instance;
 

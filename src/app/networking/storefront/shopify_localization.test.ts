@@ -1,4 +1,4 @@
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { localizationArea } from '../../../../devserver/storefront/modules/localization';
 import { countryContext } from './country_context';
@@ -8,16 +8,7 @@ import { ShopifyLocalization } from './shopify_localization';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  countryContext.clear();
-});
+const t = setUpStorefrontStandIn();
 
 const localization = ShopifyLocalization.instance;
 

@@ -1,5 +1,5 @@
 import { Env } from '@/config/env';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { Menu, MenuItem } from './records/menu';
 import { StorefrontFailure } from './shopify_exception';
@@ -7,15 +7,7 @@ import { ShopifyMenu } from './shopify_menu';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure(); // a new run: nothing remembered
-});
+const t = setUpStorefrontStandIn();
 
 const menus = ShopifyMenu.instance;
 const menuRequests = () => t.standIn.control.counters().Menu ?? 0;

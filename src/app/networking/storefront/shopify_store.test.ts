@@ -1,5 +1,5 @@
 import type { HttpTransport } from '@/platform/http/types';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../../devserver/fixtures/catalogue';
 import { countryContext } from './country_context';
@@ -16,17 +16,7 @@ const KNITWEAR = 'gid://shopify/Collection/502';
 const WOOL_WRAP_CAMEL = 'gid://shopify/Product/1001';
 const TWO_BY_TWO = [new MetafieldIdentifier({ key: '2x2', namespace: 'layout' })];
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  t.sent.length = 0;
-  countryContext.clear();
-});
+const t = setUpStorefrontStandIn();
 
 const sentVariables = (i = -1): Record<string, unknown> =>
   (JSON.parse(t.sent.at(i)!.body!) as { variables: Record<string, unknown> }).variables;

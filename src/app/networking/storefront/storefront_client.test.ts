@@ -3,10 +3,9 @@ import { inspect } from 'node:util';
 
 import { ManualTimer } from '@/bootstrap/timer';
 import { Env } from '@/config/env';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CachePolicy, type FetchPolicy } from './cache_policy';
-import { countryContext } from './country_context';
 import type { JsonMap } from '@/bootstrap/record';
 import { ShopifyAuth } from './shopify_auth';
 import { ShopifyCart } from './shopify_cart';
@@ -51,17 +50,7 @@ class ProbeArea extends StorefrontArea {
 }
 const area = new ProbeArea();
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  t.sent.length = 0;
-  countryContext.clear();
-});
+const t = setUpStorefrontStandIn();
 
 const failureOf = async (p: Promise<unknown>): Promise<StorefrontFailure> => {
   try {
