@@ -667,3 +667,16 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
 
 /** The field values of a record class's instances (for signatures that take plain values). */
 export type RecordInit<C> = C extends new (init: infer I) => unknown ? I : never;
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+/** A hash that agrees with identity equality, for values that compare by identity. */
+export function identityHash(o: object): number {
+  let h = identityHashes.get(o);
+  if (h === undefined) {
+    h = Math.imul(nextIdentityHash++, 0x9e3779b1) | 0;
+    identityHashes.set(o, h);
+  }
+  return h;
+}

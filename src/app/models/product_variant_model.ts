@@ -1,6 +1,6 @@
 // What the product page shows of one product: its colour siblings, the colour on show, the chosen
 // size and the add-to-bag busy flag.
-import { defineRecord, field } from '@/bootstrap/record';
+import { defineRecord, field, identityHash } from '@/bootstrap/record';
 import { Product } from '@/app/networking/storefront/records/product';
 import { ProductVariant } from '@/app/networking/storefront/records/product_variant';
 
@@ -38,15 +38,4 @@ export class ProductVariantModel extends defineRecord('ProductVariantModel', {
   override hashCode(): number {
     return identityHash(this);
   }
-}
-
-const hashes = new WeakMap<object, number>();
-let nextHash = 1;
-function identityHash(o: object): number {
-  let h = hashes.get(o);
-  if (h === undefined) {
-    h = Math.imul(nextHash++, 0x9e3779b1) | 0;
-    hashes.set(o, h);
-  }
-  return h;
 }

@@ -1,6 +1,12 @@
 // One purchasable variant of a product (a size, or the single "Default Title"), with the
 // selling plans offered for it.
-import { defineRecord, field, RecordReadError, type RecordType } from '@/bootstrap/record';
+import {
+  defineRecord,
+  field,
+  identityHash,
+  RecordReadError,
+  type RecordType,
+} from '@/bootstrap/record';
 
 import { PriceV2 } from './price_v2';
 import {
@@ -74,16 +80,6 @@ export class UnitPriceMeasurement extends defineRecord('UnitPriceMeasurement', {
 
 // Checkout charges and price adjustments compare by identity (two read separately from the
 // same data are unequal), so their hash is per object too.
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-function identityHash(o: object): number {
-  let h = identityHashes.get(o);
-  if (h === undefined) {
-    h = Math.imul(nextIdentityHash++, 0x9e3779b1) | 0;
-    identityHashes.set(o, h);
-  }
-  return h;
-}
 
 const CHECKOUT_CHARGE = {
   type: field.text(),
