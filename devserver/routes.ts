@@ -4,6 +4,7 @@ import { customerRoutes } from './customer_routes';
 import { firestoreRoutes } from './firestore/route';
 import type { HttpRoute } from './http_route';
 import { imageRoutes } from './images';
+import { sizeChartRoutes } from './web/size_chart';
 import { webPageRoutes } from './web/pages';
 
 // Every HTTP route of the stand-in besides the storefront endpoint and the control switches.
@@ -14,4 +15,5 @@ export const routes: HttpRoute[] = [
   ...customerRoutes,
   ...firestoreRoutes,
   ...checkoutRoutes,
+  ...sizeChartRoutes,
 ];
