@@ -1,25 +1,18 @@
 import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { debugLog } from '@/app/networking/storefront/debug_log';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import { recommendedProductsProvider } from './recommended_products';
 
 const COAT = buildCatalogue().productsByHandle.get('wool-wrap-coat-camel')!.id;
 
-let t: StorefrontStandIn;
+const t = setUpStorefrontStandIn();
 let c: TestContainer;
 const logged: string[] = [];
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-  debugLog.setSink((line) => logged.push(line));
-});
-afterAll(() => {
-  debugLog.setSink(null);
-  return t.close();
-});
+beforeAll(() => debugLog.setSink((line) => logged.push(line)));
+afterAll(() => debugLog.setSink(null));
 beforeEach(() => {
-  t.standIn.control.reset();
   c = createTestContainer();
 });
 afterEach(() => c.container.dispose());

@@ -2,7 +2,7 @@ import { Metafield } from '@/app/networking/storefront/records/metafield';
 import type { Product } from '@/app/networking/storefront/records/product';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import {
@@ -12,14 +12,9 @@ import {
 
 const COAT = buildCatalogue().productsByHandle.get('wool-wrap-coat-camel')!.id;
 
-let t: StorefrontStandIn;
+const t = setUpStorefrontStandIn();
 let c: TestContainer;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
 beforeEach(() => {
-  t.standIn.control.reset();
   c = createTestContainer();
 });
 afterEach(() => c.container.dispose());

@@ -2,7 +2,7 @@ import { preferencesProvider } from '@/logic/dependencies/platform_providers';
 import { recentlyViewedProductsServiceProvider } from '@/logic/service/recently_viewed_products_service';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import { RECENTLY_VIEWED_KEY, recentlyViewedProvider } from './recently_viewed';
@@ -10,16 +10,10 @@ import { RECENTLY_VIEWED_KEY, recentlyViewedProvider } from './recently_viewed';
 const ids = buildCatalogue().products.map((p) => p.id);
 const [A, B, C] = ids;
 
-let t: StorefrontStandIn;
+const t = setUpStorefrontStandIn();
 let prefs: MemoryPreferences;
 let c: TestContainer;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
 beforeEach(() => {
-  t.standIn.control.reset();
-  t.sent.length = 0;
   prefs = new MemoryPreferences();
   c = createTestContainer({ overrides: [preferencesProvider.overrideWithValue(prefs)] });
 });
