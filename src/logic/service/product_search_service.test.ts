@@ -7,7 +7,7 @@ import { settled } from '@/state/test_container';
 
 import { EMPTY_FILTERED_RESPONSE, productSearchServiceProvider } from './product_search_service';
 import { DATA_NOT_FOUND, NO_MORE_RESULTS } from './search_paging_notifier';
-import { startSearchWiring, type SearchWiring } from './search_test_wiring';
+import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
 
 const AVAILABLE = { available: true };
 const SIZE_M = { variantOption: { name: 'size', value: 'M' } };

@@ -13,7 +13,7 @@ import { settled } from '@/state/test_container';
 
 import { DATA_NOT_FOUND } from './search_paging_notifier';
 import { searchSuggestionServiceProvider } from './search_suggestion_service';
-import { startSearchWiring, type SearchWiring } from './search_test_wiring';
+import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
 
 let w: SearchWiring<RecordingCrashReporting>;
 let timer: ManualTimer;
