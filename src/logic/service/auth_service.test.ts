@@ -1,5 +1,6 @@
 import { AuthorisedUser, Guest, type AuthState } from '@/app/models/auth_state';
-import { InitialisedCart, UnInitialisedCart } from '@/app/models/cart_state';
+import type { InitialisedCart } from '@/app/models/cart_state';
+import { UnInitialisedCart } from '@/app/models/cart_state';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import { cartProvider } from '@/logic/state/cart_notifier';
 import { ACCESS_TOKEN_KEY, currentUserProvider, EMAIL_KEY } from '@/logic/state/current_user';
