@@ -4,6 +4,7 @@ import { customerRoutes } from './customer_routes';
 import { firestoreRoutes } from './firestore/route';
 import type { HttpRoute } from './http_route';
 import { imageRoutes } from './images';
+import { marketingRoutes } from './marketing';
 import { sizeChartRoutes } from './web/size_chart';
 import { webPageRoutes } from './web/pages';
 
@@ -16,4 +17,5 @@ export const routes: HttpRoute[] = [
   ...firestoreRoutes,
   ...checkoutRoutes,
   ...sizeChartRoutes,
+  ...marketingRoutes,
 ];

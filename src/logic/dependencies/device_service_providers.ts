@@ -1,0 +1,49 @@
+// Facilities of the app-version, notification-permission and marketing services: the version
+// channel, push messaging, and the HTTP transport with the marketing API's base address.
+// Tests override these providers with in-memory ones or the stand-in's address.
+import { Env } from '@/config/env';
+import { storeAddress } from '@/config/store_address';
+import { appVersionSource } from '@/platform/app_version';
+import type { AppVersionSource } from '@/platform/app_version/types';
+import { httpTransport } from '@/platform/http';
+import type { HttpTransport } from '@/platform/http/types';
+import { messaging } from '@/platform/messaging';
+import type { Messaging } from '@/platform/messaging/types';
+import { provider } from '@/state';
+
+/** The Android side's version channel and the installed package's information. */
+export const appVersionSourceProvider = provider<AppVersionSource>(
+  'appVersionSourceProvider',
+  () => appVersionSource,
+);
+
+/** Cloud messaging of the default cloud app: notification settings and the push token. */
+export const firebaseMessagingProvider = provider<Messaging>(
+  'firebaseMessagingProvider',
+  () => messaging,
+  { keepAlive: true },
+);
+
+/** The HTTP transport for services that call an API other than the storefront. */
+export const httpTransportProvider = provider<HttpTransport>(
+  'httpTransportProvider',
+  () => httpTransport,
+);
+
+function setting(read: () => string | undefined): string | undefined {
+  try {
+    const v = read();
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+  } catch {
+    return undefined; // no `process` at all in this runtime
+  }
+}
+
+/**
+ * The marketing client API's base address (scheme and host, no trailing slash): the build-time
+ * setting `EXPO_PUBLIC_KLAVIYO_API_URL`, else the store address, where the stand-in serves it.
+ */
+export const klaviyoApiBaseUrlProvider = provider<string>('klaviyoApiBaseUrlProvider', () => {
+  const configured = setting(() => process.env.EXPO_PUBLIC_KLAVIYO_API_URL);
+  return storeAddress(configured ?? Env.STORE_URL).origin;
+});
