@@ -15,6 +15,7 @@ import {
 } from '@/app/networking/storefront/records/product_variant';
 import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import {
+  deviceRegionProvider,
   firebaseAnalyticsProvider,
   firebaseCrashlyticsProvider,
   preferencesProvider,
@@ -26,6 +27,7 @@ import type { AsyncValue, Override, ProviderContainer } from '@/state';
 import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { setUpStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
 import {
+  FixedDeviceRegion,
   MemoryPreferences,
   MemorySecureStorage,
   RecordingAnalytics,
@@ -152,6 +154,7 @@ export function setUpBagWiring(): BagWiring {
         shopifyAuthApiProvider.overrideWithValue(auth),
         firebaseAnalyticsProvider.overrideWithValue(analytics),
         firebaseCrashlyticsProvider.overrideWithValue(crash),
+        deviceRegionProvider.overrideWithValue(new FixedDeviceRegion('GB')),
         ...overrides,
       ],
     });
