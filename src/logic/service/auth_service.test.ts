@@ -305,3 +305,78 @@ describe('sign-out', () => {
     expect(w.container.read(cartProvider).value).toEqual(new UnInitialisedCart({}));
   });
 });
+
+describe('secrets', () => {
+  test('no token, cart id or reset link reaches a log, a recorder, plain storage or a text form', async () => {
+    const seen: unknown[] = [];
+    const record = () => {
+      for (const p of [
+        currentUserProvider,
+        cartProvider,
+        cartServiceProvider,
+        authServiceProvider,
+      ]) {
+        w.container.listen(p, (_, next) => {
+          seen.push(next);
+          // What the screens do with a failure: report it.
+          if (next.hasError)
+            void w.crash.recordError(next.error, { reason: 'shown to the shopper' });
+        });
+      }
+    };
+    record();
+
+    // A guest's bag, then a registration (which keeps the token record under "SK_USER").
+    await bag().addToCart(lineOf(coat!));
+    const guestLine = (await w.container.read(cartProvider.future)) as InitialisedCart;
+    await bag().incrementQuantity(guestLine.cart!.lines[0]!.id);
+    const raised = await auth()
+      .registerUser('Ada', 'Again', ada.email, 'another-pass')
+      .catch((e: unknown) => e);
+    void w.crash.recordError(raised);
+    await auth().registerUser('Mary', 'Anning', 'mary@tavik.test', 'fossil-hunter');
+    await settled();
+    expect(stored().SK_USER).toBeDefined();
+
+    // The customer's bag, with a lost add reply and an offline change on the way.
+    let state = dataOf(await bag().addToCart(lineOf(coat!))) as InitialisedCart;
+    const lineId = state.cart!.lines[0]!.id!;
+    await bag().incrementQuantity(lineId);
+    w.t.configure({ transport: offline });
+    await bag().addToCart(lineOf(knit!));
+    await bag().decrementQuantity(lineId);
+    w.t.configure();
+    state = dataOf((await bag().decrementQuantity(lineId))!) as InitialisedCart;
+
+    // A restart whose restore fails once, then an add; then sign-out with no connection.
+    w.restart();
+    record();
+    w.t.standIn.control.setFaults({
+      status: 503,
+      operationName: 'cartBuyerIdentityUpdate',
+      times: 1,
+    });
+    await w.container.read(cartProvider.future);
+    await bag().addToCart(lineOf(knit!));
+    w.t.configure({ transport: offline });
+    await auth().logout();
+    w.t.configure();
+
+    // Sign-in (a wrong password first), a reset link, sign-out.
+    await auth().login(ada.email, 'wrong-horse');
+    await signIn();
+    await bag().addToCart(lineOf(coat!));
+    await w.container.read(forgotPasswordProvider.notifier).sendResetEmail(ada.email);
+    await auth().resetPasswordByUrl(customers().outbox.at(-1)!.resetUrl, 'x');
+    await auth().resetPasswordByUrl(customers().outbox.at(-1)!.resetUrl, 'brand-new-pass');
+    await auth().logout();
+
+    const canaries = w.canaries();
+    expect(customers().allTokens().length).toBeGreaterThanOrEqual(3);
+    expect(new Set(canaries).size).toBeGreaterThan(6);
+    expect(w.crash.errors.length).toBeGreaterThan(3);
+    expect(w.logs.some((l) => l.includes('did not revoke'))).toBe(true);
+    const exposed = w.exposed(...seen);
+    expect(canaries.filter((c) => exposed.includes(c))).toEqual([]);
+  });
+});
