@@ -13,6 +13,7 @@ import {
 } from '@/logic/state/bag_test_wiring';
 import { InvalidCredentialsError } from '@/app/networking/storefront/shopify_auth';
 import { ShopifyException } from '@/app/networking/storefront/shopify_exception';
+import type { AsyncValue, ProviderBase } from '@/state';
 import { settled } from '@/state/test_container';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
@@ -310,12 +311,13 @@ describe('secrets', () => {
   test('no token, cart id or reset link reaches a log, a recorder, plain storage or a text form', async () => {
     const seen: unknown[] = [];
     const record = () => {
-      for (const p of [
+      const watched: readonly ProviderBase<AsyncValue<unknown>, unknown>[] = [
         currentUserProvider,
         cartProvider,
         cartServiceProvider,
         authServiceProvider,
-      ]) {
+      ];
+      for (const p of watched) {
         w.container.listen(p, (_, next) => {
           seen.push(next);
           // What the screens do with a failure: report it.
@@ -338,15 +340,15 @@ describe('secrets', () => {
     await settled();
     expect(stored().SK_USER).toBeDefined();
 
-    // The customer's bag, with a lost add reply and an offline change on the way.
-    let state = dataOf(await bag().addToCart(lineOf(coat!))) as InitialisedCart;
+    // The customer's bag, with changes that fail offline on the way.
+    const state = dataOf(await bag().addToCart(lineOf(coat!))) as InitialisedCart;
     const lineId = state.cart!.lines[0]!.id!;
     await bag().incrementQuantity(lineId);
     w.t.configure({ transport: offline });
     await bag().addToCart(lineOf(knit!));
     await bag().decrementQuantity(lineId);
     w.t.configure();
-    state = dataOf((await bag().decrementQuantity(lineId))!) as InitialisedCart;
+    dataOf((await bag().decrementQuantity(lineId))!);
 
     // A restart whose restore fails once, then an add; then sign-out with no connection.
     w.restart();
