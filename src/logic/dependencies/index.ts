@@ -1,5 +1,6 @@
 // The dependency providers: the shared handles services and views reach through the container.
 export * from './content_providers';
+export * from './device_service_providers';
 export * from './env_providers';
 export * from './platform_providers';
 export * from './storefront_providers';
