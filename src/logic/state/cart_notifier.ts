@@ -100,8 +100,8 @@ export class CartNotifier extends AsyncNotifier<CartState> {
   /** Adds one line; returns when the new state is published. Never sent twice. */
   addToCart(line: Line): Promise<void> {
     return this.#serial(async () => {
-      await this.#restoreIfNeeded();
       const inputs = commonInputs(line);
+      await this.#restoreIfNeeded();
       const storage = this.ref.read(secureStorageProvider);
       const api = this.ref.read(shopifyCartApiProvider);
       const state = this.#current;
