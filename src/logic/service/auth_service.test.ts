@@ -4,13 +4,7 @@ import { UnInitialisedCart } from '@/app/models/cart_state';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import { cartProvider } from '@/logic/state/cart_notifier';
 import { ACCESS_TOKEN_KEY, currentUserProvider, EMAIL_KEY } from '@/logic/state/current_user';
-import {
-  dataOf,
-  lineOf,
-  offline,
-  saleVariants,
-  setUpBagWiring,
-} from '@/logic/state/bag_test_wiring';
+import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing/bag_test_wiring';
 import { InvalidCredentialsError } from '@/app/networking/storefront/shopify_auth';
 import { ShopifyException } from '@/app/networking/storefront/shopify_exception';
 import type { AsyncValue, ProviderBase } from '@/state';

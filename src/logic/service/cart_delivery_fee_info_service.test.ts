@@ -16,7 +16,7 @@ import {
   saleVariants,
   setUpBagWiring,
   subscriptionLine,
-} from '@/logic/state/bag_test_wiring';
+} from '@/testing/bag_test_wiring';
 import {
   subscriptionOffer,
   tavikUnlimitedDeliverySubscriptionStateProvider,

@@ -5,7 +5,7 @@ import type { Preferences } from '@/platform/preferences/types';
 import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
-import { fixedRegion, MapPreferences } from './country_test_facilities';
+import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
 import {
   countryCurrencyStateServiceProvider,
   SELECTED_COUNTRY_CODE_KEY,

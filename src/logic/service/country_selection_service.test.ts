@@ -4,7 +4,7 @@ import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/
 import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
 
-import { fixedRegion, MapPreferences } from './country_test_facilities';
+import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
 import {
   countryCurrencyStateServiceProvider,
   SELECTED_COUNTRY_CODE_KEY,

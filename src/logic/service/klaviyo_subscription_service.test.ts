@@ -14,7 +14,7 @@ import {
   MARKETING_COMPANY_ID,
   setMarketingFault,
 } from '../../../devserver/marketing';
-import { accountContainer, type AccountContainer } from './account_test_wiring';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { klaviyoSubscriptionServiceProvider } from './klaviyo_subscription_service';
 
 const t = setUpStorefrontStandIn();

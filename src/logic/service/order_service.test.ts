@@ -1,7 +1,7 @@
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
-import { accountContainer, type AccountContainer } from './account_test_wiring';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { orderServiceProvider } from './order_service';
 
 const t = setUpStorefrontStandIn();

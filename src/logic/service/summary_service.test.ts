@@ -15,7 +15,7 @@ import {
 } from '../../../devserver/firestore/route';
 import type { FixtureFields } from '../../../devserver/firestore/encoding';
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
-import { accountContainer, type AccountContainer } from './account_test_wiring';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { editorialCountryCodeProvider, summaryServiceProvider } from './summary_service';
 
 const t = setUpStorefrontStandIn();

@@ -9,7 +9,7 @@ import type { AsyncValue } from '@/state';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { CART_LIFETIME_MS } from '../../../devserver/storefront/cart_store';
-import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from './bag_test_wiring';
+import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing/bag_test_wiring';
 import { CART_ID_KEY, CartLineError, cartProvider } from './cart_notifier';
 import { currentUserProvider } from './current_user';
 

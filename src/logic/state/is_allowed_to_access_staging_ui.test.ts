@@ -1,6 +1,6 @@
 import { AuthorisedUser, GUEST, type AuthState } from '@/app/models/auth_state';
 import { previewAccessEmailsProvider } from '@/logic/dependencies/env_providers';
-import { accountContainer, type AccountContainer } from '@/logic/service/account_test_wiring';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { authServiceProvider } from '@/logic/service/auth_service';
 import { AsyncValue } from '@/state';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';

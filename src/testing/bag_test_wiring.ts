@@ -40,16 +40,12 @@ import {
   SUBSCRIPTION_SELLING_PLAN_ID,
   type FixtureProduct,
   type FixtureVariant,
-} from '../../../devserver/fixtures/catalogue';
-import {
-  CART_KEY_PREFIX,
-  cartStore,
-  type StoredCart,
-} from '../../../devserver/storefront/cart_store';
+} from '../../devserver/fixtures/catalogue';
+import { CART_KEY_PREFIX, cartStore, type StoredCart } from '../../devserver/storefront/cart_store';
 import {
   CUSTOMER_CANARY_PREFIXES,
   customerStore,
-} from '../../../devserver/storefront/modules/customers';
+} from '../../devserver/storefront/modules/customers';
 
 export const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 

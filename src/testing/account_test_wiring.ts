@@ -17,7 +17,7 @@ import {
   MemorySecureStorage,
 } from '@/testing/storage_facilities';
 
-import { authServiceProvider } from './auth_service';
+import { authServiceProvider } from '@/logic/service/auth_service';
 
 export interface AccountContainer extends TestContainer {
   /** Signs the customer in; fails the test when the sign-in fails. */
