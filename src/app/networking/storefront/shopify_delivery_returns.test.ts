@@ -52,6 +52,17 @@ describe('ShopifyDeliveryReturns.getDeliveryReturnsInfo', () => {
   it('answers an empty list when there are no entries, and raises failures', async () => {
     deliveryReturnsArea(t.standIn.state).length = 0;
     expect((await delivery.getDeliveryReturnsInfo())!.deliveryReturnsInfoList).toEqual([]);
+    // A reply without data (no errors either) holds no entries.
+    t.configure({
+      transport: {
+        send: async (request) => {
+          const reply = await t.transport.send(request);
+          return { ...reply, header: (n) => reply.header(n), text: async () => '{"data":null}' };
+        },
+      },
+    });
+    await expect(delivery.getDeliveryReturnsInfo()).resolves.toBeNull();
+    t.configure();
     t.standIn.control.setFaults({ emptyObject: true });
     await expect(delivery.getDeliveryReturnsInfo()).rejects.toMatchObject({ kind: 'transport' });
     t.standIn.control.setFaults({

@@ -3,6 +3,7 @@ import { RecordReadError } from '@/bootstrap/record';
 
 import { dig, isMap, optText, type Json } from './records/json_read';
 import { DeliveryReturnsInfo, DeliveryReturnsList } from './records/delivery_returns_info';
+import { ShopifyConfig } from './shopify_config';
 import { readReply } from './shopify_exception';
 import { StorefrontArea } from './storefront_area';
 
@@ -90,10 +91,15 @@ export class ShopifyDeliveryReturns extends StorefrontArea {
    * reply carries no entries list. Edges without a node are skipped.
    */
   async getDeliveryReturnsInfo(): Promise<DeliveryReturnsList | null> {
-    const data = await this.runQuery(DELIVERY_RETURNS_QUERY, {
+    const result = await ShopifyConfig.graphQLClient.query({
+      document: DELIVERY_RETURNS_QUERY,
       variables: { country: null, language: null },
+      fetchPolicy: ShopifyConfig.fetchPolicy ?? 'noCache',
     });
-    const edges = dig(data, 'metaobjects', 'edges');
+    this.checkForError(result);
+    // A reply without data holds no entries: none, like a reply without the list.
+    if (!result.data) return null;
+    const edges = dig(result.data, 'metaobjects', 'edges');
     if (!Array.isArray(edges)) return null;
     return readReply('delivery-and-returns entries', () => {
       const entries: DeliveryReturnsInfo[] = [];
