@@ -78,6 +78,12 @@ describe('ColorVariant', () => {
     expect(
       ColorVariant.fromJson(new ColorVariant({ title: 'Empty', products: [] }).toJson()),
     ).toEqual(new ColorVariant({ title: 'Empty', products: [] }));
+    // The JSON encoder writes the same shape, also for a metafield carrying the group.
+    expect(JSON.parse(JSON.stringify(group))).toEqual(JSON.parse(JSON.stringify(json)));
+    const metafield = Metafield.fromGraphJson(colourGroup('Coat', productNode()));
+    expect(JSON.parse(JSON.stringify(metafield)).colorVariant).toEqual(
+      JSON.parse(JSON.stringify(json)),
+    );
   });
 });
 
@@ -96,9 +102,9 @@ describe('MetaObject', () => {
   });
 
   it('writes only the present fields', () => {
-    expect(MetaObject.fromJson({ label: { value: 'Black' } }).toJson()).toEqual({
-      label: { value: 'Black' },
-    });
+    const black = MetaObject.fromJson({ label: { value: 'Black' } });
+    expect(black.toJson()).toEqual({ label: { value: 'Black' } });
+    expect(JSON.parse(JSON.stringify(black))).toEqual({ label: { value: 'Black' } });
   });
 });
 

@@ -41,6 +41,11 @@ export class MetaObject extends defineRecord('MetaObject', META_OBJECT) {
   }
 
   /** Only the present fields, each as {"value": …}. */
+  /** The JSON encoder writes this record with its own writer. */
+  toJSON(): WrittenJson<typeof META_OBJECT> {
+    return this.toJson();
+  }
+
   override toJson(): WrittenJson<typeof META_OBJECT> {
     const out: { [k: string]: JsonValue } = {};
     if (this.label !== null) out.label = { value: this.label };
@@ -79,6 +84,11 @@ export class ColorVariant extends defineRecord('ColorVariant', COLOR_VARIANT) {
   }
 
   /** The storefront's shape again, with each product as its derived values. */
+  /** The JSON encoder writes this record with its own writer. */
+  toJSON(): WrittenJson<typeof COLOR_VARIANT> {
+    return this.toJson();
+  }
+
   override toJson(): WrittenJson<typeof COLOR_VARIANT> {
     return customJson({
       title: { value: this.title },

@@ -115,6 +115,15 @@ describe('Product derived values', () => {
     expect(() => Product.fromJson(json)).toThrow(RecordReadError);
     expect(() => Product.fromGraphJson(edge(json))).toThrow(RecordReadError);
   });
+
+  it('is written as its derived values by the JSON encoder too, also inside a variant', () => {
+    const p = Product.fromJson(productNode());
+    expect(JSON.parse(JSON.stringify(p))).toEqual(p.toJson());
+    const variant = p.productVariants[0]!.copyWith({ product: p });
+    const written = JSON.parse(JSON.stringify(variant)) as { product: unknown };
+    expect(written.product).toEqual(p.toJson());
+    expect(JSON.parse(JSON.stringify(variant.toJson()))).toEqual(written);
+  });
 });
 
 describe('Product readers', () => {

@@ -152,6 +152,11 @@ export class Product extends defineRecord('Product', PRODUCT) {
   }
 
   /** The derived values only; no stored field is written, so no reader reads this back. */
+  /** The JSON encoder writes this record with its own writer. */
+  toJSON(): WrittenJson<typeof PRODUCT> {
+    return this.toJson();
+  }
+
   override toJson(): WrittenJson<typeof PRODUCT> {
     const derived: ProductDerivedJson = {
       hashCode: this.hashCode(),

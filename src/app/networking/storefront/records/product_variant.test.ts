@@ -132,6 +132,8 @@ describe('selling plans', () => {
       }),
     );
     const json = JSON.parse(JSON.stringify(new SellingPlanAllocation({ sellingPlan: p }).toJson()));
+    // The encoder alone (no writer called first) gives the same form.
+    expect(JSON.parse(JSON.stringify(new SellingPlanAllocation({ sellingPlan: p })))).toEqual(json);
     expect(json.sellingPlan.checkoutCharge).toEqual({
       type: 'PERCENTAGE',
       value: { percentage: 100 },

@@ -105,6 +105,11 @@ export class CheckoutCharge extends defineRecord('CheckoutCharge', CHECKOUT_CHAR
     return identityHash(this);
   }
 
+  /** The JSON encoder writes this record with its own writer. */
+  toJSON(): WrittenJson<typeof CHECKOUT_CHARGE> {
+    return this.toJson();
+  }
+
   override toJson(): WrittenJson<typeof CHECKOUT_CHARGE> {
     return customJson({ type: this.type, value: { percentage: this.value } });
   }
@@ -138,6 +143,11 @@ export class PriceAdjustments extends defineRecord('PriceAdjustments', PRICE_ADJ
 
   override hashCode(): number {
     return identityHash(this);
+  }
+
+  /** The JSON encoder writes this record with its own writer. */
+  toJSON(): WrittenJson<typeof PRICE_ADJUSTMENTS> {
+    return this.toJson();
   }
 
   override toJson(): WrittenJson<typeof PRICE_ADJUSTMENTS> {
