@@ -216,6 +216,33 @@ describe('failures', () => {
     expect(failure.status).toBe(status);
   });
 
+  it.each([
+    ['"data" that is not a map', '{"data":[1]}', 'badData'],
+    ['"errors" that is not a list', '{"errors":"down"}', 'badData'],
+    ['"data" null without errors', '{"data":null}', 'badData'],
+    ['an empty error list beside data', '{"errors":[],"data":{"shop":{"name":"S"}}}', null],
+  ])('a reply with %s is read defensively', async (_name, body, kind) => {
+    // The stand-in answers; the body is swapped on the way back.
+    t.configure({
+      transport: {
+        send: async (request) => {
+          const res = await t.transport.send(request);
+          return { ...res, header: (n) => res.header(n), text: async () => body };
+        },
+      },
+    });
+    const got = await area.shopName().then(
+      (data) => data,
+      (e: unknown) => e,
+    );
+    if (kind === null) {
+      expect(got).toEqual({ shop: { name: 'S' } });
+    } else {
+      expect(got).toBeInstanceOf(StorefrontFailure);
+      expect((got as StorefrontFailure).kind).toBe(kind);
+    }
+  });
+
   it('does not follow a redirect, even to the endpoint itself', async () => {
     // Were the redirect followed, the second request would have answered.
     t.standIn.control.setFaults({ redirectTo: t.standIn.graphqlUrl, times: 1 });
