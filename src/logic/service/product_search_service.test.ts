@@ -31,6 +31,7 @@ function openResults() {
   const state = () => w.c.container.read(productSearchServiceProvider);
   return { service, seen, state, value: () => state().value! };
 }
+type Results = ReturnType<typeof openResults>;
 
 /** The storefront's own ids for a search, in order (asked directly, all at once). */
 async function idsFor(
@@ -247,6 +248,24 @@ describe('ProductSearchService failures and late replies', () => {
       before.endCursor,
     ]);
     expect(rows.flat()).toHaveLength(18);
+  });
+
+  it.each([
+    ['search', (s: Results['service']) => s.searchAndFetchProducts('coat')],
+    ['filter change', (s: Results['service']) => s.applySelectedFilters([SIZE_M], searchDefault)],
+  ])('pages no further on the results a failed %s left under its error', async (_, fail) => {
+    const { service, state } = openResults();
+    await service.searchAndFetchProducts('wool'); // 18 found: a next page exists
+    const before = state().value!;
+    failSearches();
+    await expect(fail(service)).rejects.toThrow();
+    w.t.standIn.control.setFaults({});
+    w.t.sent.length = 0;
+
+    await expect(service.loadNextProducts()).rejects.toThrow();
+    expect(w.searches()).toEqual([]);
+    expect(state().hasError).toBe(true);
+    expect(state().value!.products).toEqual(before.products);
   });
 
   it('drops the reply of an earlier query that arrives after a later one', async () => {

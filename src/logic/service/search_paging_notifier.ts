@@ -273,9 +273,18 @@ export abstract class SearchPagingNotifier extends AsyncNotifier<ProductSearchSt
   }
 
   private async runLoadNextProducts(ref: Ref, generation: number): Promise<ProductRow[]> {
-    // A page asked for while its first page loads continues that first page.
+    // A page asked for while its first page loads continues that first page. When that first
+    // page failed, the rows kept under its error belong to an earlier search or to no filters:
+    // paging on would show them as this search's results, so its failure stands.
     const first = this.firstPage;
-    if (first?.generation === generation) await first.done.catch(() => undefined);
+    if (first?.generation === generation) {
+      const failure = await first.done.then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+      if (!this.isCurrent(generation)) return this.shownRows();
+      if (failure) throw failure.error;
+    }
     if (!this.isCurrent(generation)) return this.shownRows();
     const before = this.current();
     this.publishFor(generation, AsyncValue.loading());
