@@ -145,6 +145,23 @@ describe('getProductsByIds', () => {
     expect(got.map((p) => p.handle)).toEqual(['wool-wrap-coat-navy', 'cable-knit-jumper-ivory']);
   });
 
+  it('reads a reply without data as no products; the collection id as none, unlogged', async () => {
+    t.configure({
+      transport: {
+        send: async (request) => {
+          const res = await t.transport.send(request);
+          return { ...res, header: (n) => res.header(n), text: async () => '{"data":null}' };
+        },
+      },
+    });
+    const { result, lines } = await logged(async () => [
+      await store.getProductsByIds([WOOL_WRAP_CAMEL]),
+      await store.getCollectionIdByHandle('knitwear'),
+    ]);
+    expect(result).toEqual([[], null]);
+    expect(lines).toEqual([]);
+  });
+
   it('reads media (a video among images) and collections', async () => {
     const [p] = await store.getProductsByIds([WOOL_WRAP_CAMEL]);
     expect(p!.media.map((m) => m.mediaContentType)).toEqual(['IMAGE', 'VIDEO', 'IMAGE', 'IMAGE']);

@@ -75,6 +75,20 @@ export class ShopifyStore extends StorefrontArea {
     super();
   }
 
+  /** Like `runQuery`, but a reply that carries no data (and no errors) gives null. */
+  private async runQueryOrNoData(
+    document: string,
+    variables: { readonly [name: string]: unknown },
+  ): Promise<JsonMap | null> {
+    const result = await ShopifyConfig.graphQLClient.query({
+      document,
+      variables,
+      fetchPolicy: ShopifyConfig.fetchPolicy ?? 'noCache',
+    });
+    this.checkForError(result);
+    return result.data;
+  }
+
   /** The product with this global id; null when the storefront has none. Failures are raised. */
   async getProductById(id: string): Promise<Product | null> {
     const data = await this.runQuery(PRODUCT_BY_ID_QUERY, {
@@ -102,11 +116,13 @@ export class ShopifyStore extends StorefrontArea {
    */
   async getProductsByIds(ids: readonly string[]): Promise<readonly Product[]> {
     if (ids.length === 0) return [];
-    const data = await this.runQuery(PRODUCTS_BY_IDS_QUERY, {
-      variables: { ids, metafields: NO_METAFIELDS },
+    // A reply without data counts as no products.
+    const data = await this.runQueryOrNoData(PRODUCTS_BY_IDS_QUERY, {
+      ids,
+      metafields: NO_METAFIELDS,
     });
     const out: Product[] = [];
-    for (const node of listOf(data.nodes)) {
+    for (const node of listOf(data?.nodes)) {
       if (!isMap(node)) continue;
       try {
         out.push(Product.fromJson(node));
@@ -201,8 +217,8 @@ export class ShopifyStore extends StorefrontArea {
   /** The id of the collection with this handle, or null (failures are logged). */
   async getCollectionIdByHandle(handle: string): Promise<string | null> {
     try {
-      const data = await this.runQuery(COLLECTION_ID_BY_HANDLE_QUERY, { variables: { handle } });
-      const collection = data.collection;
+      const data = await this.runQueryOrNoData(COLLECTION_ID_BY_HANDLE_QUERY, { handle });
+      const collection = data?.collection;
       if (!isMap(collection)) return null;
       return typeof collection.id === 'string' ? collection.id : null;
     } catch (e) {
