@@ -1,15 +1,7 @@
 // Settings of the app-configuration service client. Read with literal `process.env.EXPO_PUBLIC_…`
 // accesses so Expo inlines them; without them the client talks to the stand-in.
 import { Env } from './env';
-
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
-}
+import { setting } from './setting';
 
 export const AppConfigService = {
   /**

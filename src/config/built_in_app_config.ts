@@ -3,15 +3,7 @@
 import { CurrencyMeta, KestroApp } from '@/app/networking/shopify/records/kestro_app';
 
 import { storeAddress } from './store_address';
-
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
-}
+import { setting } from './setting';
 
 /** The stand-in's values, used when a build names none. */
 export const builtInDefaults = {

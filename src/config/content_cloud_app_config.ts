@@ -3,6 +3,7 @@
 // the app reads the stand-in's content database on the store's own origin.
 import { Env } from './env';
 import { storeAddress } from './store_address';
+import { setting } from './setting';
 
 /** The stand-in's values (devserver/firestore/route.ts serves this project). */
 export const contentStandInDefaults = {
@@ -12,15 +13,6 @@ export const contentStandInDefaults = {
   MESSAGING_SENDER_ID: '000000000000',
   STORAGE_BUCKET: 'tavik-content-standin.appspot.com',
 } as const;
-
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
-}
 
 export interface ContentCloudAppOptions {
   /** The cloud API key (sent with each request). */

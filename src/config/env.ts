@@ -2,6 +2,7 @@
 // which Expo writes into the bundle when it is built; each is read with a literal
 // `process.env.EXPO_PUBLIC_…` access so that inlining works. Without them the app talks to the
 // local stand-in and its demo data.
+import { setting } from './setting';
 
 /** The stand-in's values, used when a build names no store. */
 export const standInDefaults = {
@@ -15,16 +16,6 @@ export const standInDefaults = {
   PREVIEW_ACCESS_EMAILS: 'preview@tavik.test,editor@tavik.test',
   COUNTRY_CODE: 'GB',
 } as const;
-
-// A build-time variable, or nothing when the bundle (or the Node process) has none.
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
-}
 
 function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: unknown } }).location;

@@ -10,6 +10,7 @@ import type { HttpTransport } from '@/platform/http/types';
 import { messaging } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
 import { provider } from '@/state';
+import { setting } from '@/config/setting';
 
 /** The Android side's version channel and the installed package's information. */
 export const appVersionSourceProvider = provider<AppVersionSource>(
@@ -29,15 +30,6 @@ export const httpTransportProvider = provider<HttpTransport>(
   'httpTransportProvider',
   () => httpTransport,
 );
-
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
-}
 
 /**
  * The marketing client API's base address (scheme and host, no trailing slash): the build-time

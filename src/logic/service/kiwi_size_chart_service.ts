@@ -6,6 +6,7 @@ import { builtInAppSettings } from '@/config/built_in_app_config';
 import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
 import { Notifier, notifierProvider } from '@/state';
+import { setting } from '@/config/setting';
 
 export interface KiwiSizeChartSettings {
   /** The Kiwi Sizing service's host (scheme optional, then https). */
@@ -14,15 +15,6 @@ export interface KiwiSizeChartSettings {
   readonly storeUrl: string;
   readonly vendor: string;
   readonly source: string;
-}
-
-function setting(read: () => string | undefined): string | undefined {
-  try {
-    const v = read();
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  } catch {
-    return undefined; // no `process` at all in this runtime
-  }
 }
 
 export function kiwiSizeChartSettings(): KiwiSizeChartSettings {
