@@ -44,7 +44,10 @@ export function webInputsHash(): string {
 export function buildWeb({ force = false } = {}): boolean {
   const hash = webInputsHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return false;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // --clear: Metro's transform cache does not follow EXPO_PUBLIC_* values, so a changed setting
+  // would otherwise ship the old one.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
