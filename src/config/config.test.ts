@@ -124,9 +124,12 @@ describe('storeAddress', () => {
     expect(storeAddress(given)).toEqual({ origin, host });
   });
 
-  it.each(['', 'https://', 'not a host'])('refuses %p clearly', (given) => {
-    expect(() => storeAddress(given)).toThrow(/store address/);
-  });
+  it.each(['', 'https://', 'not a host', 'ftp://shop.example.com'])(
+    'refuses %p clearly',
+    (given) => {
+      expect(() => storeAddress(given)).toThrow(/store address/);
+    },
+  );
 });
 
 describe('null-or-empty checks', () => {

@@ -8,6 +8,7 @@ export interface StoreAddress {
 }
 
 const SCHEME = /^https?:\/\//i;
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
  * An address that starts with `http://` or `https://` keeps its scheme; any other gets
@@ -15,6 +16,10 @@ const SCHEME = /^https?:\/\//i;
  */
 export function storeAddress(storeUrl: string): StoreAddress {
   const trimmed = storeUrl.trim();
+  // "https://" in front of "ftp://…" would make "ftp" the host.
+  if (!SCHEME.test(trimmed) && OTHER_SCHEME.test(trimmed)) {
+    throw new Error(`The store address "${storeUrl}" is not a web address`);
+  }
   const withScheme = SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
   let url: URL;
   try {
