@@ -300,6 +300,37 @@ describe('current customer', () => {
     expect(logs).toEqual(['Error renewing token: Busy']);
     expect(storedRecord()!.accessToken).toBe(token);
   });
+
+  it('still answers the customer when another reader renews the token during the fetch', async () => {
+    await signedIn();
+    t.standIn.clock.set(storedRecord()!.expiresAt! - 10 * MINUTE); // just outside the window
+    const fresh = restart();
+    await fresh.accessTokenWithExpDate;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    t.configure({
+      transport: {
+        send: async (request) => {
+          if (held || !request.body?.includes('customer(customerAccessToken')) {
+            return t.transport.send(request);
+          }
+          held = true;
+          const reply = await t.transport.send(request);
+          await gate;
+          return reply;
+        },
+      },
+    });
+    const pending = fresh.currentUser();
+    while (!held) await new Promise((r) => setImmediate(r));
+    t.standIn.clock.advance(1000); // 9 min 59 s left: the next reader renews
+    await fresh.currentCustomerAccessToken;
+    release();
+    expect((await pending)?.email).toBe(ada.email);
+    expect(renewals()).toBe(2);
+    expect(storedRecord()).not.toBeNull();
+  });
 });
 
 describe('stored record', () => {

@@ -413,12 +413,13 @@ export class ShopifyAuth extends StorefrontArea {
 
   async #loadCustomer(token: string): Promise<ShopifyUser | null> {
     const key = this.#key;
-    const generation = this.#generation;
     const data = await this.runQuery(CUSTOMER_QUERY, {
       variables: { customerAccessToken: token },
       fetchPolicy: 'networkOnly',
     });
-    if (generation !== this.#generation) return this.#customers.get(key) ?? null;
+    // Signed out or in again meanwhile: this customer is no longer the one held. A renewal by
+    // another reader keeps the token text, so it does not count.
+    if (this.#tokens.get(key)?.accessToken !== token) return this.#customers.get(key) ?? null;
     const customer = data.customer;
     if (customer === undefined || customer === null) {
       // The storefront no longer knows the token (revoked or expired there): signed out.
