@@ -6,7 +6,6 @@ import {
   checkoutUrl,
   priceCart,
   type BuyerIdentityInput,
-  type CartAddress,
   type CartAttribute,
   type CartInput,
   type CartResult,
@@ -17,6 +16,7 @@ import {
 } from '../cart_store';
 import type { FieldResolver, SchemaModule, StandInContext } from '../schema_module';
 import { contextCurrency, paginate, type PageArgs } from './catalogue';
+import { addressView } from './customers';
 
 // Carts of the storefront: create, read, add, change and remove lines, buyer identity, with
 // totals and discounts in the request's currency (its @inContext country). The carts live in
@@ -253,27 +253,6 @@ const attributeLookup =
   ({ key }: { key: string }) =>
     list.find((a) => a.key === key) ?? null;
 
-function addressView(a: CartAddress) {
-  const name = [a.firstName, a.lastName].filter(Boolean).join(' ') || null;
-  return {
-    __typename: 'MailingAddress',
-    ...a,
-    id: `gid://shopify/MailingAddress/${a.numericId}?model_name=CustomerAddress`,
-    name,
-    countryCode: a.countryCodeV2,
-    formattedArea: [a.city, a.province, a.country].filter(Boolean).join(', ') || null,
-    formatted: (args: { withName?: boolean; withCompany?: boolean }) =>
-      [
-        args.withName ? name : null,
-        args.withCompany === false ? null : a.company,
-        a.address1,
-        a.address2,
-        [a.city, a.provinceCode, a.zip].filter(Boolean).join(' ') || null,
-        a.country,
-      ].filter((x): x is string => !!x),
-  };
-}
-
 function lineView(p: PricedLine, money: ReturnType<typeof moneyOf>) {
   return {
     __typename: 'CartLine',
@@ -357,7 +336,7 @@ function cartView(cart: StoredCart, ctx: StandInContext) {
       countryCode: cart.buyer.countryCode,
       email: cart.buyer.email,
       phone: cart.buyer.phone,
-      deliveryAddressPreferences: cart.buyer.deliveryAddresses.map(addressView),
+      deliveryAddressPreferences: cart.buyer.deliveryAddresses.map((a) => addressView(a, null)),
     },
     lines: (args: PageArgs & { reverse?: boolean | null }) =>
       paginate(args.reverse ? [...lines].reverse() : lines, args, (l) => l.id),

@@ -316,7 +316,8 @@ interface CustomerView {
   accessToken: string | null;
 }
 
-function addressView(a: StoredAddress, accessToken: string | null) {
+/** A stored address as the storefront's MailingAddress (carts use it too, without a token). */
+export function addressView(a: StoredAddress, accessToken: string | null) {
   const name = [a.firstName, a.lastName].filter(Boolean).join(' ') || null;
   const query = accessToken
     ? `?model_name=CustomerAddress&customer_access_token=${accessToken}`
