@@ -63,4 +63,5 @@ export {
   type ContainerOptions,
 } from './provider_container';
 export type { KeepAliveLink, Listener, ListenOptions, Ref, Subscription } from './ref';
+export { KeepAliveHold } from './keep_alive_hold';
 export { externalStore, type ExternalStore } from './external_store';

@@ -21,13 +21,7 @@ import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
-import {
-  asyncNotifierFamily,
-  AsyncNotifier,
-  AsyncValue,
-  type KeepAliveLink,
-  type Ref,
-} from '@/state';
+import { asyncNotifierFamily, AsyncNotifier, AsyncValue, KeepAliveHold, type Ref } from '@/state';
 
 import { countryCurrencyStateServiceProvider } from './country_currency_state_service';
 import { filtersServiceProvider } from './filters_service';
@@ -43,7 +37,7 @@ const LAYOUT_METAFIELDS: readonly MetafieldIdentifier[] = Object.freeze([
 ]);
 
 export class ProductCollectionService extends AsyncNotifier<ProductCollection> {
-  private keepAliveLink: KeepAliveLink | null = null;
+  private readonly hold = new KeepAliveHold();
   // Every reload from the first page (build or filter change) takes the next number; a page or a
   // reload that ends after a newer one started is dropped.
   private generation = 0;
@@ -176,15 +170,12 @@ export class ProductCollectionService extends AsyncNotifier<ProductCollection> {
 
   /** Holds this collection loaded while no screen watches it, until its list page opens. */
   keepItAlive(): void {
-    if (this.keepAliveLink || !this.mounted) return;
-    this.keepAliveLink = this.ref.keepAlive();
+    if (this.mounted) this.hold.take(this.ref);
   }
 
   /** Ends the hold, if any: from now on the collection is released when no page watches it. */
   restoreKeepAliveBehaviour(): void {
-    const link = this.keepAliveLink;
-    this.keepAliveLink = null;
-    link?.close();
+    this.hold.release();
   }
 
   private startReload(

@@ -7,13 +7,7 @@ import type { Product } from '@/app/networking/storefront/records/product';
 import type { ProductVariant } from '@/app/networking/storefront/records/product_variant';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
-import {
-  asyncNotifierFamily,
-  AsyncNotifier,
-  AsyncValue,
-  type KeepAliveLink,
-  type Ref,
-} from '@/state';
+import { asyncNotifierFamily, AsyncNotifier, AsyncValue, KeepAliveHold, type Ref } from '@/state';
 
 import { countryCurrencyStateServiceProvider } from './country_currency_state_service';
 
@@ -29,7 +23,7 @@ export class ProductNotFoundError extends Error {
 }
 
 export class ProductService extends AsyncNotifier<ProductVariantModel> {
-  private keepAliveLink: KeepAliveLink | null = null;
+  private readonly hold = new KeepAliveHold();
 
   constructor(readonly identifier: ProductIdentifier) {
     super();
@@ -82,15 +76,12 @@ export class ProductService extends AsyncNotifier<ProductVariantModel> {
    * at most; it belongs to the provider, so a reload keeps it, and it ends with the provider.
    */
   keepItAlive(): void {
-    if (this.keepAliveLink || !this.mounted) return;
-    this.keepAliveLink = this.ref.keepAlive();
+    if (this.mounted) this.hold.take(this.ref);
   }
 
   /** Ends the hold, if any: from now on the product is released when no page watches it. */
   restoreKeepAliveBehaviour(): void {
-    const link = this.keepAliveLink;
-    this.keepAliveLink = null;
-    link?.close();
+    this.hold.release();
   }
 
   /** The model an update starts from; an error that keeps no model is raised to the caller. */
