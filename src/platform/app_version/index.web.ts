@@ -1,16 +1,8 @@
 // Browser build: there is no Android side, so the channel reports a platform error and the
 // version comes from the app's configuration (app.json), the browser's "installed package".
-import Constants from 'expo-constants';
 
-import {
-  GET_APP_VERSION,
-  PlatformChannelError,
-  type AppVersionSource,
-  type PackageInfo,
-} from './types';
-
-const text = (v: unknown): string | null =>
-  typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' ? String(v) : null;
+import { configPackageInfo } from './config_package_info';
+import { GET_APP_VERSION, PlatformChannelError, type AppVersionSource } from './types';
 
 export const appVersionSource: AppVersionSource = {
   async invokeChannel(method) {
@@ -18,9 +10,5 @@ export const appVersionSource: AppVersionSource = {
     throw new PlatformChannelError('UNIMPLEMENTED', 'The browser has no app_version_channel');
   },
 
-  async packageInfo(): Promise<PackageInfo> {
-    const config = Constants.expoConfig;
-    if (!config) throw new Error('The app configuration is not available');
-    return { version: text(config.version), buildNumber: text(config.android?.versionCode) };
-  },
+  packageInfo: configPackageInfo,
 };
