@@ -1,8 +1,11 @@
-// Facilities of the app-version, notification-permission and marketing services: the version
-// channel, push messaging, and the HTTP transport with the marketing API's base address.
+// Facilities of the app-version, notification-permission and marketing services and of the tab
+// shell: the version channel, push messaging, the HTTP transport with the marketing API's base
+// address, and closing the app.
 // Tests override these providers with in-memory ones or the stand-in's address.
 import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
+import { appExit } from '@/platform/app_exit';
+import type { AppExit } from '@/platform/app_exit/types';
 import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version/types';
 import { httpTransport } from '@/platform/http';
@@ -17,6 +20,11 @@ export const appVersionSourceProvider = provider<AppVersionSource>(
   'appVersionSourceProvider',
   () => appVersionSource,
 );
+
+/** Closing the app from the tab shell's exit dialog (recorded only in the browser build). */
+export const appExitProvider = provider<AppExit>('appExitProvider', () => appExit, {
+  keepAlive: true,
+});
 
 /** Cloud messaging of the default cloud app: notification settings and the push token. */
 export const firebaseMessagingProvider = provider<Messaging>(

@@ -1,0 +1,10 @@
+// Android: the system closes the app's task.
+import { BackHandler } from 'react-native';
+
+import type { AppExit } from './types';
+
+export const appExit: AppExit = {
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};
