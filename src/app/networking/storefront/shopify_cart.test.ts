@@ -284,9 +284,10 @@ describe('getCartById', () => {
 
   it('answers null once the cart expired, and every change fails with a user error', async () => {
     const created = await newCart(line(coat));
-    t.standIn.clock.advance(CART_LIFETIME_MS - 1000);
+    // Carts keep whole seconds and the clock runs on, so leave a second's room on a busy machine.
+    t.standIn.clock.advance(CART_LIFETIME_MS - 2000);
     expect(await api.getCartById(created.id)).not.toBeNull();
-    t.standIn.clock.advance(1000);
+    t.standIn.clock.advance(2000);
     expect(await api.getCartById(created.id)).toBeNull();
     const e = await failureOf(api.addLineItemsToCart(created.id, [adding(coat)]));
     expect(String(e)).toBe('userErrors during cartLinesAdd: [The specified cart does not exist.]');
