@@ -51,3 +51,49 @@ export class Counters {
     this.counts.clear();
   }
 }
+
+/** One storefront request as the log shows it. */
+export interface LoggedRequest {
+  readonly operation: string;
+  readonly variables: Record<string, unknown>;
+}
+
+// Variables that carry a secret are left out of the log wherever they are nested.
+const SECRET_VARIABLE = /token|password|resetUrl/i;
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (!SECRET_VARIABLE.test(k)) out[k] = withoutSecrets(v);
+  }
+  return out;
+}
+
+/** The most recent storefront requests, oldest first, without secret variables. */
+export class RequestLog {
+  private readonly entries: LoggedRequest[] = [];
+
+  constructor(private readonly limit = 500) {}
+
+  add(operation: string, variables: unknown): void {
+    const kept = withoutSecrets(variables);
+    this.entries.push({
+      operation,
+      variables:
+        typeof kept === 'object' && kept !== null && !Array.isArray(kept)
+          ? (kept as Record<string, unknown>)
+          : {},
+    });
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  snapshot(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}

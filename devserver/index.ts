@@ -3,16 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { TestClock } from './clock';
-import { Counters, FaultSwitch, type Faults } from './faults';
+import { Counters, FaultSwitch, RequestLog, type Faults, type LoggedRequest } from './faults';
 import type { HttpReply, HttpRequest, RouteContext } from './http_route';
 import { routes as allRoutes } from './routes';
 import { StandInState } from './state';
+import { applyScenario } from './scenarios';
 import { serveApp } from './static_app';
 import { handleStorefront } from './storefront/handler';
 import { buildStorefrontSchema } from './storefront/schema';
 
 export { TestClock } from './clock';
-export type { Faults } from './faults';
+export type { Faults, LoggedRequest } from './faults';
 
 // The stand-in's storefront token; a recognisable canary so tests can prove it never leaks.
 export const STAND_IN_STOREFRONT_TOKEN = 'standin-storefront-token-canary1';
@@ -33,6 +34,10 @@ export interface StandInControl {
   reset(): void;
   setFaults(faults: Faults): void;
   counters(): Record<string, number>;
+  /** Recent storefront requests, oldest first, without token and password variables. */
+  requests(): LoggedRequest[];
+  /** Puts the stand-in into a named scenario until the next reset; false for an unknown name. */
+  scenario(name: string): boolean;
 }
 
 export interface StandIn {
@@ -90,6 +95,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState(clock);
   const faults = new FaultSwitch();
   const counters = new Counters();
+  const requests = new RequestLog();
   const schema = buildStorefrontSchema();
   const origins = { app: '', web: '', foreign: '' };
   // Latency faults sleep on timers that close() cancels, so no test is held open by one.
@@ -111,9 +117,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       state.reset();
       faults.clear();
       counters.clear();
+      requests.clear();
     },
     setFaults: (f) => faults.set(f),
     counters: () => counters.snapshot(),
+    requests: () => requests.snapshot(),
+    scenario: (name) => applyScenario(state, name),
   };
   const routeContext = (): RouteContext => ({
     state,
@@ -135,6 +144,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return ok();
     }
     if (req.method === 'GET' && path === '/__devserver/counters') return ok(control.counters());
+    if (req.method === 'GET' && path === '/__devserver/requests') return ok(control.requests());
+    const scenario = path.match(/^\/__devserver\/scenario\/([\w-]+)$/);
+    if (req.method === 'POST' && scenario) {
+      if (control.scenario(scenario[1]!)) return ok();
+      return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'no such scenario' };
+    }
     if (req.method === 'POST' && path === '/__devserver/clock') {
       const b = JSON.parse(req.body || '{}') as { advanceMs?: number; setMs?: number };
       if (typeof b.setMs === 'number') clock.set(b.setMs);
@@ -164,6 +179,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
                 token: () => token,
                 faults,
                 counters,
+                requests,
                 context: () => ({ state, clock, origins }),
                 sleep,
               },

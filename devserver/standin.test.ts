@@ -71,4 +71,79 @@ describe('storefront endpoint', () => {
     await fetch(`${s.url}/__devserver/reset`, { method: 'POST' });
     expect(await (await fetch(`${s.url}/__devserver/counters`)).json()).toEqual({});
   });
+
+  test('an operation without a name is counted, faulted and logged by its first root field', async () => {
+    s.control.setFaults({
+      graphqlErrors: [{ operationName: 'collection', messages: ['down'] }],
+      operationName: 'collection',
+      times: 1,
+    });
+    const query = 'query ($id: ID!) { __typename collection(id: $id) { title } shop { name } }';
+    const failed = await (
+      await post({ query, variables: { id: 'gid://shopify/Collection/501' } })
+    ).json();
+    expect(failed.errors[0].message).toBe('down');
+    const ok = await (
+      await post({ query, variables: { id: 'gid://shopify/Collection/501' } })
+    ).json();
+    expect(ok.data.collection.title).toBe('Coats & Jackets');
+    await post({ query: '{ shop { name } }' });
+    expect(s.control.counters()).toEqual({ collection: 2, shop: 1 });
+  });
+
+  test('the request log lists operations and variables without tokens or passwords', async () => {
+    await post({
+      query:
+        'query ($customerAccessToken: String!) { customer(customerAccessToken: $customerAccessToken) { email } }',
+      variables: { customerAccessToken: 'secret-canary' },
+    });
+    await post({
+      query:
+        'mutation customerCreate($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { email } } }',
+      variables: { input: { email: 'a@b.test', password: 'pw-canary', firstName: 'A' } },
+    });
+    await post({ query: 'query C($n: Int) { shop { name } }', variables: { n: 3 } });
+    const listed = await (await fetch(`${s.url}/__devserver/requests`)).json();
+    expect(listed).toEqual([
+      { operation: 'customer', variables: {} },
+      { operation: 'customerCreate', variables: { input: { email: 'a@b.test', firstName: 'A' } } },
+      { operation: 'C', variables: { n: 3 } },
+    ]);
+    expect(JSON.stringify(listed)).not.toMatch(/canary/);
+    await fetch(`${s.url}/__devserver/reset`, { method: 'POST' });
+    expect(await (await fetch(`${s.url}/__devserver/requests`)).json()).toEqual([]);
+  });
+});
+
+describe('large-collection scenario', () => {
+  const collection = (id: string) =>
+    post({
+      query:
+        'query ($id: ID!) { collection(id: $id) { title products(first: 250) { nodes { id } pageInfo { hasNextPage } } } }',
+      variables: { id },
+    }).then((r) => r.json());
+  const menuTitles = () =>
+    post({ query: '{ menu(handle: "advanced-menu") { items { items { title resourceId } } } }' })
+      .then((r) => r.json())
+      .then((b) => b.data.menu.items[0].items.map((i: { title: string }) => i.title));
+
+  test('is off by default, adds 1,000 products and a menu row when on, and goes with a reset', async () => {
+    const id = 'gid://shopify/Collection/599';
+    expect((await collection(id)).data.collection).toBeNull();
+    expect(await menuTitles()).not.toContain('The Big Edit');
+
+    const on = await fetch(`${s.url}/__devserver/scenario/large-collection`, { method: 'POST' });
+    expect(on.status).toBe(200);
+    const page = (await collection(id)).data.collection;
+    expect(page.title).toBe('The Big Edit');
+    expect(page.products.nodes).toHaveLength(250);
+    expect(page.products.pageInfo.hasNextPage).toBe(true);
+    expect(new Set(page.products.nodes.map((n: { id: string }) => n.id)).size).toBe(250);
+    expect((await menuTitles())[0]).toBe('The Big Edit');
+
+    s.control.reset();
+    expect((await collection(id)).data.collection).toBeNull();
+    const unknown = await fetch(`${s.url}/__devserver/scenario/nope`, { method: 'POST' });
+    expect(unknown.status).toBe(404);
+  });
 });

@@ -12,6 +12,11 @@ export class StandInState {
     return this.areas.get(key) as T;
   }
 
+  /** Puts `value` in place of the area's own (a scenario); a reset brings the default back. */
+  replace<T>(key: string, value: T): void {
+    this.areas.set(key, value);
+  }
+
   reset(): void {
     this.areas.clear();
   }

@@ -2,7 +2,9 @@ import {
   execute,
   getDirectiveValues,
   getOperationAST,
+  Kind,
   type GraphQLError,
+  type OperationDefinitionNode,
   parse,
   validate,
   type DocumentNode,
@@ -10,7 +12,7 @@ import {
 } from 'graphql';
 import { getVariableValues } from 'graphql/execution/values';
 
-import type { Counters, FaultSwitch } from '../faults';
+import type { Counters, FaultSwitch, RequestLog } from '../faults';
 import type { HttpReply } from '../http_route';
 import type { StandInContext } from './schema_module';
 
@@ -19,6 +21,7 @@ export interface StorefrontDeps {
   token: () => string;
   faults: FaultSwitch;
   counters: Counters;
+  requests: RequestLog;
   context: () => Omit<StandInContext, 'country' | 'language' | 'operationName'>;
   sleep: (ms: number) => Promise<void>;
 }
@@ -30,6 +33,20 @@ const json = (status: number, body: unknown): HttpReply => ({
 });
 
 const errors = (messages: string[]) => ({ errors: messages.map((message) => ({ message })) });
+
+/**
+ * What counters, faults and the request log call an operation: its name, or for an operation
+ * without one, its first root field ("collection"), so the app's documents need no names.
+ */
+export function operationKey(operation: OperationDefinitionNode | null | undefined): string {
+  if (!operation) return '(anonymous)';
+  if (operation.name) return operation.name.value;
+  // The app's client adds `__typename` to every selection; it names nothing.
+  for (const s of operation.selectionSet.selections) {
+    if (s.kind === Kind.FIELD && !s.name.value.startsWith('__')) return s.name.value;
+  }
+  return '(anonymous)';
+}
 
 // One storefront GraphQL request: token check, test faults, then graphql-js execution.
 export async function handleStorefront(
@@ -59,9 +76,11 @@ export async function handleStorefront(
   const requested = typeof body.operationName === 'string' ? body.operationName : null;
   const operation = getOperationAST(document, requested);
   const operationName = operation?.name?.value ?? null;
-  deps.counters.add(operationName ?? '(anonymous)');
+  const key = operationKey(operation);
+  deps.counters.add(key);
+  deps.requests.add(key, body.variables);
 
-  const fault = deps.faults.take(operationName);
+  const fault = deps.faults.take(key);
   if (fault.latencyMs) await deps.sleep(fault.latencyMs);
   if (fault.status)
     return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
@@ -73,7 +92,7 @@ export async function handleStorefront(
       body: '<html>maintenance</html>',
     };
   if (fault.emptyObject) return json(200, {});
-  const injected = fault.graphqlErrors?.find((g) => g.operationName === operationName);
+  const injected = fault.graphqlErrors?.find((g) => g.operationName === key);
   if (injected) return json(200, { data: null, ...errors(injected.messages) });
 
   const invalid = validate(deps.schema, document);

@@ -4,7 +4,9 @@ import type { SchemaModule, StandInContext } from '../schema_module';
 
 // Navigation menus by handle (`menu(handle:)`); an unknown handle answers null.
 
-const menus = (state: StandInState): FixtureMenu[] => state.area('menus', buildMenus);
+export const MENUS_AREA = 'menus';
+
+const menus = (state: StandInState): FixtureMenu[] => state.area(MENUS_AREA, buildMenus);
 
 function itemView(item: FixtureMenuItem, ctx: StandInContext): unknown {
   return {

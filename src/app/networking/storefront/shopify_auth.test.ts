@@ -123,7 +123,7 @@ describe('sign-in', () => {
     expect(record?.accessToken).toBe(storedRecord()!.accessToken);
     expect(record?.expiresAt?.getTime()).toBe(NOW + 14 * DAY);
     expect(await auth.currentUser()).toBe(user); // kept for the run: no further request
-    expect(counters()).toEqual({ customerAccessTokenCreate: 1, '(anonymous)': 1 });
+    expect(counters()).toEqual({ customerAccessTokenCreate: 1, customer: 1 });
     // Sent outside any country context, through the one client.
     const bodies = t.sent.map((r) => JSON.parse(r.body!) as { variables: object });
     expect(bodies.every((b) => !('country' in b.variables))).toBe(true);
@@ -272,7 +272,7 @@ describe('current customer', () => {
     expect(renewals()).toBe(1);
     expect(storedRecord()!.expiresAt).toBe(NOW + DAY + 14 * DAY);
     expect(await fresh.currentUser()).toBe(user);
-    expect(counters()['(anonymous)']).toBe(2); // sign-in's and this run's first
+    expect(counters().customer).toBe(2); // sign-in's and this run's first
   });
 
   it('takes a revoked token as signed out: store cleared, no customer', async () => {
