@@ -1,4 +1,5 @@
 import { appConfigRoutes } from './app_config';
+import { cartRoutes } from './cart_routes';
 import { checkoutRoutes } from './web/checkout';
 import { customerRoutes } from './customer_routes';
 import { firestoreRoutes } from './firestore/route';
@@ -14,6 +15,7 @@ export const routes: HttpRoute[] = [
   ...webPageRoutes,
   ...appConfigRoutes,
   ...customerRoutes,
+  ...cartRoutes,
   ...firestoreRoutes,
   ...checkoutRoutes,
   ...sizeChartRoutes,

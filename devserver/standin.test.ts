@@ -147,3 +147,47 @@ describe('large-collection scenario', () => {
     expect(unknown.status).toBe(404);
   });
 });
+
+describe('carts', () => {
+  const create = (lines: unknown[]) =>
+    post({
+      query:
+        'mutation Create($input: CartInput) { cartCreate(input: $input) { cart { id } userErrors { message } } }',
+      variables: { input: { lines } },
+    }).then((r) => r.json());
+  const add = (cartId: string, lines: unknown[]) =>
+    post({
+      query:
+        'mutation Add($id: ID!, $lines: [CartLineInput!]!) { cartLinesAdd(cartId: $id, lines: $lines) { cart { id } } }',
+      variables: { id: cartId, lines },
+    });
+  const carts = async () => (await fetch(`${s.url}/__devserver/carts`)).text();
+
+  test('list every cart’s lines, merged per variant, without any cart or line id', async () => {
+    expect(JSON.parse(await carts())).toEqual([]);
+    const first = await create([
+      { merchandiseId: 'gid://shopify/ProductVariant/10011', quantity: 1 },
+    ]);
+    const id: string = first.data.cartCreate.cart.id;
+    await add(id, [{ merchandiseId: 'gid://shopify/ProductVariant/10011', quantity: 2 }]);
+    await create([{ merchandiseId: 'gid://shopify/ProductVariant/10012', quantity: 1 }]);
+    const text = await carts();
+    expect(JSON.parse(text)).toEqual([
+      {
+        lines: [
+          { variantId: 'gid://shopify/ProductVariant/10011', quantity: 3, sellingPlanId: null },
+        ],
+      },
+      {
+        lines: [
+          { variantId: 'gid://shopify/ProductVariant/10012', quantity: 1, sellingPlanId: null },
+        ],
+      },
+    ]);
+    const token = /Cart\/([\w-]+)\?/.exec(id)![1]!;
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('standin-cart-key-');
+    await fetch(`${s.url}/__devserver/reset`, { method: 'POST' });
+    expect(JSON.parse(await carts())).toEqual([]);
+  });
+});

@@ -80,6 +80,10 @@ export interface StoredLine {
   attributes: CartAttribute[];
 }
 
+export interface CartLinesSummary {
+  lines: { variantId: string; quantity: number; sellingPlanId: string | null }[];
+}
+
 export interface BuyerIdentity {
   email: string | null;
   phone: string | null;
@@ -217,6 +221,17 @@ export class CartStore {
 
   expired(cart: StoredCart): boolean {
     return this.now() >= cart.updatedAtMs + CART_LIFETIME_MS;
+  }
+
+  /** Each cart's lines, oldest cart first; no cart id, token or line id (line ids carry the token). */
+  lineSummaries(): CartLinesSummary[] {
+    return [...this.carts.values()].map((cart) => ({
+      lines: cart.lines.map((l) => ({
+        variantId: l.variantId,
+        quantity: l.quantity,
+        sellingPlanId: l.sellingPlanId,
+      })),
+    }));
   }
 
   /** Every cart id handed out, for leak checks. */

@@ -1,0 +1,62 @@
+import { colourEntry, productJson, productOf, swatch } from '@/testing/product_page_data';
+
+import { headerTitle, selectedSwatchIndex, swatchFill } from './product_row_values';
+
+const displayTitle = (value: string | null) => ({
+  display_title: {
+    id: 'm',
+    namespace: 'zentik',
+    key: 'display_title',
+    type: 'single_line_text_field',
+    value,
+  },
+});
+
+describe('headerTitle', () => {
+  it.each([
+    ['a display title', productOf(productJson(1, displayTitle('The Wrap Coat'))), 'The Wrap Coat'],
+    ['an empty display title still counts', productOf(productJson(1, displayTitle(''))), ''],
+    ['without the field', productOf(productJson(1)), 'Coat 1'],
+    ['no product', null, ''],
+  ])('%s', (_, product, title) => {
+    expect(headerTitle(product)).toBe(title);
+  });
+});
+
+describe('selectedSwatchIndex', () => {
+  // Product/12 and Product/123: an id contained in another must not match it.
+  const colours = [12, 123, 2].map((n) => productOf(productJson(n)));
+  it.each([
+    ['gid://shopify/Product/123', 1],
+    ['gid://shopify/Product/12', 0],
+    ['gid://shopify/Product/2', 2],
+    ['gid://shopify/Product/1', 0],
+    [null, 0],
+  ])('%p marks %i', (shownId, index) => {
+    expect(selectedSwatchIndex(colours, shownId)).toBe(index);
+  });
+
+  it('an empty group marks 0', () => {
+    expect(selectedSwatchIndex([], 'gid://shopify/Product/2')).toBe(0);
+  });
+});
+
+describe('swatchFill', () => {
+  const withColour = (entry: Record<string, unknown>) =>
+    productOf(productJson(1, { color: swatch(entry) }));
+  it.each([
+    [
+      'image and code: the image only',
+      withColour({
+        ...colourEntry('Camel', '#C19A6B'),
+        color_image: { reference: { image: { url: 'https://img.test/camel.png' } } },
+      }),
+      { kind: 'image', uri: 'https://img.test/camel.png' },
+    ],
+    ['a code', withColour(colourEntry('Camel', '#C19A6B')), { kind: 'code', code: '#C19A6B' }],
+    ['neither', withColour(colourEntry('Camel', null)), { kind: 'none' }],
+    ['no colour entry', productOf(productJson(1)), { kind: 'none' }],
+  ])('%s', (_, product, fill) => {
+    expect(swatchFill(product)).toEqual(fill);
+  });
+});
