@@ -12,6 +12,7 @@ const sdkModules = [
   'expo-application',
   'expo-localization',
   '@react-native-community/netinfo',
+  '@preeternal/react-native-cookie-manager',
 ];
 // Only the dependency providers pick a platform implementation; everything else imports types.
 const platformImplementations = '^(@/|(\\.\\./)+)platform/[^/]+(/(?!types$)[^/]+)*$';

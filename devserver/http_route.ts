@@ -4,7 +4,7 @@ import type { StandInContext } from './storefront/schema_module';
 
 export interface HttpReply {
   status: number;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | string[]>;
   body: string | Buffer;
 }
 

@@ -9,6 +9,7 @@ import { routes as allRoutes } from './routes';
 import { StandInState } from './state';
 import { applyScenario } from './scenarios';
 import { serveApp } from './static_app';
+import { withStoreSession } from './web/store_session';
 import { handleStorefront } from './storefront/handler';
 import { buildStorefrontSchema } from './storefront/schema';
 
@@ -196,7 +197,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         for (const route of allRoutes) {
           if (route.origin !== origin || route.method !== request.method) continue;
           const match = request.url.pathname.match(route.path);
-          if (match) return send(res, await route.handle(request, routeContext(), match), CORS);
+          if (!match) continue;
+          const ctx = routeContext();
+          const reply = await route.handle(request, ctx, match);
+          return send(res, origin === 'web' ? withStoreSession(request, ctx, reply) : reply, CORS);
         }
         if (origin === 'app' && request.method === 'GET')
           return send(res, serveApp(appDir, request.url.pathname));

@@ -7,12 +7,14 @@ import type { HttpRoute } from './http_route';
 import { imageRoutes } from './images';
 import { marketingRoutes } from './marketing';
 import { sizeChartRoutes } from './web/size_chart';
+import { storeSessionRoutes } from './web/store_session';
 import { webPageRoutes } from './web/pages';
 
 // Every HTTP route of the stand-in besides the storefront endpoint and the control switches.
 export const routes: HttpRoute[] = [
   ...imageRoutes,
   ...webPageRoutes,
+  ...storeSessionRoutes,
   ...appConfigRoutes,
   ...customerRoutes,
   ...cartRoutes,

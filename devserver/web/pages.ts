@@ -1,4 +1,5 @@
 import type { HttpRoute } from '../http_route';
+import { storePage } from './page_bridge';
 
 // The store's public web pages that the app opens in its web views (second origin).
 export const webPageRoutes: HttpRoute[] = [
@@ -11,5 +12,16 @@ export const webPageRoutes: HttpRoute[] = [
       headers: { 'content-type': 'text/html; charset=utf-8' },
       body: '<!doctype html><html><head><title>Tavik</title></head><body><h1>Tavik</h1></body></html>',
     }),
+  },
+  {
+    origin: 'web',
+    method: 'GET',
+    path: /^\/pages\/contact$/,
+    handle: (_req, ctx) =>
+      storePage(
+        ctx.origins.app,
+        'Contact us',
+        '<h1>Contact us</h1><p>Write to us and we will answer within two working days.</p>',
+      ),
   },
 ];

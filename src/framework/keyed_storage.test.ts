@@ -1,4 +1,5 @@
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
+import { SecureStorageError } from '@/platform/secure_storage/types';
 
 import { KeyedStorage, KeyedStorageError } from './keyed_storage';
 import { StoredAuthentication } from './stored_authentication';
@@ -91,6 +92,27 @@ describe('keyed storage', () => {
     expect(secure.snapshot()).toEqual({});
     expect(next.memory.has('SK_USER')).toBe(false);
   });
+});
+
+test('deleteAll deletes each key on its own: a failing one keeps no other', async () => {
+  class OneKeyStuck extends MemorySecureStorage {
+    stuck = true;
+    override async delete(key: string): Promise<void> {
+      if (this.stuck && key === 'SK_USER') throw new SecureStorageError('delete failed');
+      return super.delete(key);
+    }
+  }
+  const secure = new OneKeyStuck({
+    'http://127.0.0.1:8790': TOKEN,
+    SK_USER: '{}',
+    other_sdk_key: 'x',
+  });
+  const storage = new KeyedStorage(secure);
+  await expect(storage.deleteAll()).rejects.toBeInstanceOf(SecureStorageError);
+  expect(secure.snapshot()).toEqual({ SK_USER: '{}' });
+  secure.stuck = false;
+  await storage.deleteAll();
+  expect(secure.snapshot()).toEqual({});
 });
 
 describe('stored authentication record', () => {

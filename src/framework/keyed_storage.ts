@@ -84,9 +84,31 @@ export class KeyedStorage {
     await this.secure.delete(key + RUNTIME_TYPE_SUFFIX);
   }
 
-  /** Forgets everything: the in-memory key store and every entry of secure storage. */
+  /**
+   * Forgets everything: the in-memory key store and every entry of secure storage, whoever
+   * wrote it. Each listed key is deleted on its own, so one that fails keeps no other; the
+   * store is then cleared whole only when every delete worked (a failed key stays listed for
+   * the next try). The first failure is raised after all were tried.
+   */
   async deleteAll(): Promise<void> {
     this.memory.clear();
+    let keys: string[];
+    try {
+      keys = await this.secure.keys();
+    } catch {
+      this.log('Secure storage could not list its keys; clearing it whole');
+      await this.secure.deleteAll();
+      return;
+    }
+    const failures: unknown[] = [];
+    for (const key of keys) {
+      try {
+        await this.secure.delete(key);
+      } catch (e) {
+        failures.push(e);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
     await this.secure.deleteAll();
   }
 

@@ -10,6 +10,8 @@ import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/types';
 import { secureStorage } from '@/platform/secure_storage';
 import type { SecureStorage } from '@/platform/secure_storage/types';
+import { webViewCookies } from '@/platform/web_view_cookies';
+import type { WebViewCookies } from '@/platform/web_view_cookies/types';
 import { provider } from '@/state';
 
 /** The secure key-value store (customer token, cart id), with the storage's default options. */
@@ -39,4 +41,10 @@ export const firebaseCrashlyticsProvider = provider<CrashReporting>(
   'firebaseCrashlyticsProvider',
   () => crashReporting,
   { keepAlive: true },
+);
+
+/** The cookie store of the app's web views (the store's pages keep their session there). */
+export const webViewCookiesProvider = provider<WebViewCookies>(
+  'webViewCookiesProvider',
+  () => webViewCookies,
 );

@@ -60,6 +60,23 @@ describe('keystore-backed secure storage (Android)', () => {
     expect(await s.read('cartId')).toBeNull();
   });
 
+  test('deleting everything deletes each key on its own; a refused one stays listed', async () => {
+    const keystore = new FakeKeystore();
+    const s = new KeyIndexedSecureStorage(keystore);
+    for (const k of ['a', 'stuck', 'http://127.0.0.1:8790']) await s.write(k, 'v');
+    const refusing = escapeKey('stuck');
+    const real = keystore.deleteItemAsync.bind(keystore);
+    keystore.deleteItemAsync = async (key) => {
+      if (key === refusing) throw new Error('keystore busy');
+      return real(key);
+    };
+    await expect(s.deleteAll()).rejects.toThrow(/could not delete every value/);
+    expect(await s.keys()).toEqual(['stuck']);
+    keystore.deleteItemAsync = real;
+    await s.deleteAll();
+    expect(keystore.items.size).toBe(0);
+  });
+
   test('an empty key is a clear error', async () => {
     await expect(new KeyIndexedSecureStorage(new FakeKeystore()).write('', 'x')).rejects.toThrow(
       /must not be empty/,

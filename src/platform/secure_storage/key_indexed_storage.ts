@@ -90,9 +90,22 @@ export class KeyIndexedSecureStorage implements SecureStorage {
 
   deleteAll(): Promise<void> {
     return this.guard('delete every value', async () => {
-      const keys = await this.index();
-      for (const k of keys) await this.backend.deleteItemAsync(escapeKey(k));
-      await this.backend.deleteItemAsync(INDEX_KEY);
+      // Each key on its own: one the keystore refuses stays listed, and no other is kept.
+      const kept: string[] = [];
+      let failure: unknown = null;
+      for (const k of await this.index()) {
+        try {
+          await this.backend.deleteItemAsync(escapeKey(k));
+        } catch (e) {
+          kept.push(k);
+          failure ??= e;
+        }
+      }
+      if (failure === null) await this.backend.deleteItemAsync(INDEX_KEY);
+      else {
+        await this.saveIndex(kept);
+        throw failure;
+      }
     });
   }
 
