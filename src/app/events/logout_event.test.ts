@@ -8,7 +8,7 @@ import { offline, setUpBagWiring } from '@/testing/bag_test_wiring';
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { customerStore } from '../../../devserver/storefront/modules/customers';
 
-import { LogoutEventDefaultListener, SignOutStepError } from './logout_event';
+import { DefaultListener, SignOutStepError } from './logout_event';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const customers = () => customerStore(w.t.standIn.state);
 const deletes = () => w.t.standIn.control.counters().accessTokenDelete ?? 0;
-const logout = () => new LogoutEventDefaultListener(w.container).handle();
+const logout = () => new DefaultListener().handle(undefined, { container: w.container });
 
 /** Signs Ada in and leaves what a session leaves: the framework's keys and another SDK's. */
 async function signedIn(): Promise<string> {

@@ -12,9 +12,9 @@ import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_provider
 import { keyedStorageProvider } from '@/logic/service/framework_storage';
 import type { ProviderBase } from '@/state';
 
-/** What a listener reads its facilities from (the app's root container). */
-export interface ListenerScope {
-  read<V>(provider: ProviderBase<V, unknown>): V;
+/** What the listener is handed when the event fires: the app's root container. */
+export interface ListenerContext {
+  readonly container: { read<V>(provider: ProviderBase<V, unknown>): V };
 }
 
 export type SignOutStep = 'revoke the customer token' | 'clear secure storage' | 'clear cookies';
@@ -36,11 +36,12 @@ function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
-export class LogoutEventDefaultListener {
-  constructor(private readonly scope: ListenerScope) {}
-
-  async handle(_data?: Readonly<Record<string, unknown>>): Promise<void> {
-    const { scope } = this;
+export class DefaultListener {
+  async handle(
+    _data: Readonly<Record<string, unknown>> | undefined,
+    context: ListenerContext,
+  ): Promise<void> {
+    const scope = context.container;
     const step = async (name: SignOutStep, run: () => Promise<unknown>): Promise<void> => {
       try {
         await run();
