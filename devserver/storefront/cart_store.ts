@@ -20,6 +20,10 @@ import { customerStore } from './modules/customers';
 // The stand-in's carts, in memory: lines that merge per variant and selling plan, stock and
 // selling-plan checks, buyer identity, expiry after a quiet spell, and checkout.
 //
+// Stock problems are not user errors, as in the storefront: the change is made as far as the
+// stock allows (a sold-out variant is not added, a quantity is cut to what is left) and the
+// reply carries a warning beside the changed cart.
+//
 // A cart id is gid://shopify/Cart/<token>?key=<key>; the key is what opens the cart, and it is a
 // recognisable canary (`standin-cart-key-…`) so tests can prove no cart id or checkout address
 // leaks into logs, analytics, crash reports or plain storage. Line ids carry the cart's token
@@ -28,17 +32,17 @@ import { customerStore } from './modules/customers';
 export const CART_KEY_PREFIX = 'standin-cart-key-';
 export const CART_LIFETIME_MS = CART_LIFETIME_DAYS * 86_400_000;
 
-export type CartErrorCode =
-  | 'INVALID'
-  | 'INVALID_MERCHANDISE_LINE'
-  | 'LESS_THAN'
-  | 'MERCHANDISE_NOT_ENOUGH_STOCK'
-  | 'MERCHANDISE_OUT_OF_STOCK';
+export type CartErrorCode = 'INVALID' | 'INVALID_MERCHANDISE_LINE' | 'LESS_THAN';
 
 export const CART_ERROR_CODES: readonly CartErrorCode[] = [
   'INVALID',
   'INVALID_MERCHANDISE_LINE',
   'LESS_THAN',
+];
+
+export type CartWarningCode = 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+
+export const CART_WARNING_CODES: readonly CartWarningCode[] = [
   'MERCHANDISE_NOT_ENOUGH_STOCK',
   'MERCHANDISE_OUT_OF_STOCK',
 ];
@@ -47,6 +51,13 @@ export interface CartUserError {
   code: CartErrorCode;
   field: string[] | null;
   message: string;
+}
+
+/** A change made only in part; `target` is the line's id, or the variant's when none was made. */
+export interface CartWarning {
+  code: CartWarningCode;
+  message: string;
+  target: string;
 }
 
 export interface CartAttribute {
@@ -126,26 +137,11 @@ export interface LineUpdateInput {
   attributes?: AttributeInput[] | null;
 }
 
-export interface MailingAddressInput {
-  address1?: string | null;
-  address2?: string | null;
-  city?: string | null;
-  company?: string | null;
-  country?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  phone?: string | null;
-  province?: string | null;
-  zip?: string | null;
-}
-
 export interface BuyerIdentityInput {
   email?: string | null;
   phone?: string | null;
   countryCode?: string | null;
   customerAccessToken?: string | null;
-  deliveryAddressPreferences?:
-    { customerAddressId?: string | null; deliveryAddress?: MailingAddressInput | null }[] | null;
 }
 
 export interface CartInput {
@@ -159,11 +155,11 @@ export interface CartInput {
 export interface CartResult {
   cart: StoredCart | null;
   errors: CartUserError[];
+  warnings: CartWarning[];
 }
 
 const CART_ID = /^gid:\/\/shopify\/Cart\/([\w-]+)\?key=([\w-]+)$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const COUNTRY = /^[A-Z]{2}$/;
 
 const notFound: CartUserError = {
   code: 'INVALID',
@@ -191,7 +187,6 @@ export function checkoutUrl(cart: StoredCart, webOrigin: string): string {
 
 export class CartStore {
   private readonly carts = new Map<string, StoredCart>();
-  private nextAddressId = 1;
 
   constructor(private readonly state: StandInState) {}
 
@@ -241,9 +236,10 @@ export class CartStore {
 
   create(input: CartInput, contextCountry: string | null): CartResult {
     const lines: StoredLine[] = [];
+    const warnings: CartWarning[] = [];
     const token = `c1-${randomBytes(12).toString('hex')}`;
     const errors = (input.lines ?? []).flatMap((line, i) =>
-      this.addLine(lines, token, line, ['input', 'lines', String(i)]),
+      this.addLine(lines, token, line, ['input', 'lines', String(i)], warnings),
     );
     const buyer: BuyerIdentity = {
       email: null,
@@ -256,7 +252,7 @@ export class CartStore {
       errors.push(...this.applyBuyer(buyer, input.buyerIdentity, ['input', 'buyerIdentity']));
       buyer.countryCode ??= contextCountry;
     }
-    if (errors.length) return { cart: null, errors };
+    if (errors.length) return { cart: null, errors, warnings: [] };
     const now = this.now();
     const cart: StoredCart = {
       token,
@@ -271,18 +267,20 @@ export class CartStore {
       completedAtMs: null,
     };
     this.carts.set(token, cart);
-    return { cart, errors: [] };
+    return { cart, errors: [], warnings };
   }
 
   addLines(id: string, inputs: LineInput[]): CartResult {
-    return this.change(id, (cart, lines) =>
-      inputs.flatMap((line, i) => this.addLine(lines, cart.token, line, ['lines', String(i)])),
+    return this.change(id, (cart, lines, warnings) =>
+      inputs.flatMap((line, i) =>
+        this.addLine(lines, cart.token, line, ['lines', String(i)], warnings),
+      ),
     );
   }
 
   updateLines(id: string, inputs: LineUpdateInput[]): CartResult {
-    return this.change(id, (_cart, lines) =>
-      inputs.flatMap((input, i) => this.updateLine(lines, input, ['lines', String(i)])),
+    return this.change(id, (_cart, lines, warnings) =>
+      inputs.flatMap((input, i) => this.updateLine(lines, input, ['lines', String(i)], warnings)),
     );
   }
 
@@ -300,16 +298,16 @@ export class CartStore {
 
   updateBuyerIdentity(id: string, input: BuyerIdentityInput): CartResult {
     const cart = this.find(id);
-    if (!cart) return { cart: null, errors: [notFound] };
+    if (!cart) return { cart: null, errors: [notFound], warnings: [] };
     const buyer: BuyerIdentity = {
       ...cart.buyer,
       deliveryAddresses: [...cart.buyer.deliveryAddresses],
     };
     const errors = this.applyBuyer(buyer, input, ['buyerIdentity']);
-    if (errors.length) return { cart, errors };
+    if (errors.length) return { cart, errors, warnings: [] };
     cart.buyer = buyer;
     cart.updatedAtMs = this.now();
-    return { cart, errors: [] };
+    return { cart, errors: [], warnings: [] };
   }
 
   /**
@@ -317,11 +315,8 @@ export class CartStore {
    * (it is then unknown to the storefront); otherwise nothing changes.
    */
   checkout(cart: StoredCart): 'thank-you' | 'stock-problems' {
-    const short = this.stockErrors(
-      cart.lines,
-      cart.lines.map((l) => ({ variantId: l.variantId, field: [] })),
-    );
-    if (short.length) return 'stock-problems';
+    const short = cart.lines.some((l) => this.stockLeft(cart.lines, l.variantId) < 0);
+    if (short) return 'stock-problems';
     for (const line of cart.lines) {
       const variant = findVariant(this.state, line.variantId)?.variant;
       if (!variant || variant.quantityAvailable <= 0) continue;
@@ -341,28 +336,31 @@ export class CartStore {
     variant.quantityAvailable = 0;
   }
 
-  // Runs `edit` on a copy of the cart's lines; keeps the copy only when nothing failed.
+  // Runs `edit` on a copy of the cart's lines; keeps the copy only when nothing failed. Stock
+  // warnings do not fail a change: the copy already holds what the stock allowed.
   private change(
     id: string,
-    edit: (cart: StoredCart, lines: StoredLine[]) => CartUserError[],
+    edit: (cart: StoredCart, lines: StoredLine[], warnings: CartWarning[]) => CartUserError[],
   ): CartResult {
     const cart = this.find(id);
-    if (!cart) return { cart: null, errors: [notFound] };
+    if (!cart) return { cart: null, errors: [notFound], warnings: [] };
     const lines = cart.lines.map((l) => ({ ...l, attributes: [...l.attributes] }));
-    const errors = edit(cart, lines);
-    if (errors.length) return { cart, errors };
+    const warnings: CartWarning[] = [];
+    const errors = edit(cart, lines, warnings);
+    if (errors.length) return { cart, errors, warnings: [] };
     cart.lines = lines;
     cart.updatedAtMs = this.now();
-    return { cart, errors: [] };
+    return { cart, errors: [], warnings };
   }
 
   // Adds to the quantity of a line with the same variant, selling plan and attributes, else
-  // appends a line.
+  // appends a line; as far as the stock allows.
   private addLine(
     lines: StoredLine[],
     token: string,
     input: LineInput,
     field: string[],
+    warnings: CartWarning[],
   ): CartUserError[] {
     const quantity = input.quantity ?? 1;
     if (quantity < 1) {
@@ -377,24 +375,31 @@ export class CartStore {
     const sellingPlanId = input.sellingPlanId ?? null;
     const invalid = this.merchandiseErrors(input.merchandiseId, sellingPlanId, field);
     if (invalid.length) return invalid;
+    const found = findVariant(this.state, input.merchandiseId)!;
+    if (!found.variant.availableForSale) {
+      warnings.push(soldOut(found.variant, found.product, input.merchandiseId));
+      return [];
+    }
     const attributes = attributesOf(input.attributes);
-    const same = lines.find(
+    let line = lines.find(
       (l) =>
         l.variantId === input.merchandiseId &&
         l.sellingPlanId === sellingPlanId &&
         sameAttributes(l.attributes, attributes),
     );
-    if (same) same.quantity += quantity;
+    if (line) line.quantity += quantity;
     else {
-      lines.push({
+      line = {
         id: `gid://shopify/CartLine/${randomUUID()}?cart=${token}`,
         variantId: input.merchandiseId,
         sellingPlanId,
         quantity,
         attributes,
-      });
+      };
+      lines.push(line);
     }
-    return this.stockErrors(lines, [{ variantId: input.merchandiseId, field }]);
+    this.cutToStock(lines, line, warnings);
+    return [];
   }
 
   // A quantity of 0 removes the line. A selling plan that is not sent (or sent as null) stays.
@@ -402,6 +407,7 @@ export class CartStore {
     lines: StoredLine[],
     input: LineUpdateInput,
     field: string[],
+    warnings: CartWarning[],
   ): CartUserError[] {
     const at = lines.findIndex((l) => l.id === input.id);
     const line = lines[at];
@@ -425,11 +431,20 @@ export class CartStore {
     const invalid = this.merchandiseErrors(variantId, sellingPlanId, field);
     if (invalid.length) return invalid;
     const grows = variantId !== line.variantId || quantity > line.quantity;
+    if (grows) {
+      const { variant, product } = findVariant(this.state, variantId)!;
+      if (!variant.availableForSale) {
+        // Nothing more of a sold-out variant: the line stays as it was.
+        warnings.push(soldOut(variant, product, line.id));
+        return [];
+      }
+    }
     line.variantId = variantId;
     line.sellingPlanId = sellingPlanId;
     line.quantity = quantity;
     if (input.attributes) line.attributes = attributesOf(input.attributes);
-    return grows ? this.stockErrors(lines, [{ variantId, field }]) : [];
+    if (grows) this.cutToStock(lines, line, warnings);
+    return [];
   }
 
   private merchandiseErrors(
@@ -469,38 +484,33 @@ export class CartStore {
     return [];
   }
 
-  // Sold-out variants and quantities over the stock; a variant sold with no stock left (still
-  // available for sale at quantity 0) takes any quantity.
-  private stockErrors(
-    lines: StoredLine[],
-    touched: { variantId: string; field: string[] }[],
-  ): CartUserError[] {
-    const errors: CartUserError[] = [];
-    const seen = new Set<string>();
-    for (const { variantId, field } of touched) {
-      if (seen.has(variantId)) continue;
-      seen.add(variantId);
-      const found = findVariant(this.state, variantId);
-      if (!found) continue;
-      const { variant, product } = found;
-      const wanted = lines
-        .filter((l) => l.variantId === variantId)
-        .reduce((n, l) => n + l.quantity, 0);
-      if (!variant.availableForSale) {
-        errors.push({
-          code: 'MERCHANDISE_OUT_OF_STOCK',
-          field: [...field, 'quantity'],
-          message: `The product '${titleOf(variant, product)}' is already sold out.`,
-        });
-      } else if (variant.quantityAvailable > 0 && wanted > variant.quantityAvailable) {
-        errors.push({
-          code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
-          field: [...field, 'quantity'],
-          message: `Only ${variant.quantityAvailable} of '${titleOf(variant, product)}' are available.`,
-        });
-      }
-    }
-    return errors;
+  // Units of the variant still to spare once the lines have theirs (below 0: too many); a
+  // variant sold with no stock left (still available for sale at quantity 0) takes any
+  // quantity, a sold-out one none.
+  private stockLeft(lines: StoredLine[], variantId: string): number {
+    const found = findVariant(this.state, variantId);
+    if (!found) return 0;
+    const { variant } = found;
+    const wanted = lines
+      .filter((l) => l.variantId === variantId)
+      .reduce((n, l) => n + l.quantity, 0);
+    if (!variant.availableForSale) return -wanted;
+    if (variant.quantityAvailable <= 0) return Number.POSITIVE_INFINITY;
+    return variant.quantityAvailable - wanted;
+  }
+
+  // Cuts `line` down to what the stock leaves for it (dropping it at 0), with a warning.
+  private cutToStock(lines: StoredLine[], line: StoredLine, warnings: CartWarning[]): void {
+    const over = -this.stockLeft(lines, line.variantId);
+    if (over <= 0) return;
+    const { variant, product } = findVariant(this.state, line.variantId)!;
+    line.quantity -= Math.min(over, line.quantity);
+    if (line.quantity === 0) lines.splice(lines.indexOf(line), 1);
+    warnings.push({
+      code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+      message: `Only ${variant.quantityAvailable} of '${titleOf(variant, product)}' are available.`,
+      target: line.quantity === 0 ? line.variantId : line.id,
+    });
   }
 
   private applyBuyer(
@@ -517,8 +527,10 @@ export class CartStore {
     if (input.phone !== undefined) buyer.phone = input.phone;
     if (input.countryCode !== undefined) buyer.countryCode = input.countryCode;
     if (input.customerAccessToken !== undefined) {
-      if (input.customerAccessToken === null) buyer.customerId = null;
-      else {
+      if (input.customerAccessToken === null) {
+        buyer.customerId = null;
+        buyer.deliveryAddresses = [];
+      } else {
         const token = customerStore(this.state).liveToken(input.customerAccessToken);
         const customer = token && customerStore(this.state).byId(token.customerId);
         if (!customer) {
@@ -530,58 +542,14 @@ export class CartStore {
         } else {
           buyer.customerId = customer.numericId;
           if (input.email === undefined || input.email === null) buyer.email = customer.email;
+          // The customer's saved default address is offered for delivery.
+          const address =
+            customer.defaultAddress === null ? null : customer.addresses[customer.defaultAddress];
+          buyer.deliveryAddresses = address ? [{ ...address }] : [];
         }
       }
     }
-    if (input.deliveryAddressPreferences) {
-      const addresses: CartAddress[] = [];
-      input.deliveryAddressPreferences.forEach((pref, i) => {
-        const at = [...field, 'deliveryAddressPreferences', String(i)];
-        const address = this.addressOf(pref, buyer.customerId);
-        if (address) addresses.push(address);
-        else {
-          errors.push({
-            code: 'INVALID',
-            field: at,
-            message: 'The delivery address is invalid.',
-          });
-        }
-      });
-      buyer.deliveryAddresses = addresses;
-    }
     return errors;
-  }
-
-  private addressOf(
-    pref: { customerAddressId?: string | null; deliveryAddress?: MailingAddressInput | null },
-    customerId: number | null,
-  ): CartAddress | null {
-    if (pref.customerAddressId) {
-      const numericId = Number(/MailingAddress\/(\d+)/.exec(pref.customerAddressId)?.[1]);
-      const customer = customerId === null ? undefined : customerStore(this.state).byId(customerId);
-      const saved = customer?.addresses.find((a) => a.numericId === numericId);
-      return saved ? { ...saved } : null;
-    }
-    const a = pref.deliveryAddress;
-    if (!a) return null;
-    const country = a.country ?? null;
-    return {
-      numericId: 100_000 + this.nextAddressId++,
-      address1: a.address1 ?? null,
-      address2: a.address2 ?? null,
-      city: a.city ?? null,
-      company: a.company ?? null,
-      country,
-      countryCodeV2: country && COUNTRY.test(country) ? country : null,
-      firstName: a.firstName ?? null,
-      lastName: a.lastName ?? null,
-      latitude: null,
-      longitude: null,
-      phone: a.phone ?? null,
-      province: a.province ?? null,
-      provinceCode: null,
-      zip: a.zip ?? null,
-    };
   }
 }
 
@@ -589,6 +557,12 @@ const noLine = (id: string, field: string[]): CartUserError => ({
   code: 'INVALID_MERCHANDISE_LINE',
   field,
   message: `The merchandise line with id ${id} does not exist.`,
+});
+
+const soldOut = (v: FixtureVariant, p: FixtureProduct, target: string): CartWarning => ({
+  code: 'MERCHANDISE_OUT_OF_STOCK',
+  message: `The product '${titleOf(v, p)}' is already sold out.`,
+  target,
 });
 
 export function cartStore(state: StandInState): CartStore {

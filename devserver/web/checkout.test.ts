@@ -33,7 +33,7 @@ const CREATE = `mutation c($input: CartInput!) {
 }`;
 const READ = `query r($id: ID!) { cart(id: $id) { id } }`;
 const ADD = `mutation a($id: ID!, $lines: [CartLineInput!]!) {
-  cartLinesAdd(cartId: $id, lines: $lines) { userErrors { code message } }
+  cartLinesAdd(cartId: $id, lines: $lines) { userErrors { code message } warnings { code message } }
 }`;
 
 async function newCart(quantity = 1): Promise<{ id: string; checkoutUrl: string }> {
@@ -96,9 +96,8 @@ describe('checkout page', () => {
     expect((await fetch(res.headers.get('location')!)).status).toBe(200);
     const add = await graphql(ADD, { id: cart.id, lines: [{ merchandiseId: coat.id }] });
     expect(add.data.cartLinesAdd).toEqual({
-      userErrors: [
-        { code: 'MERCHANDISE_OUT_OF_STOCK', message: expect.stringMatching(/sold out/) },
-      ],
+      userErrors: [],
+      warnings: [{ code: 'MERCHANDISE_OUT_OF_STOCK', message: expect.stringMatching(/sold out/) }],
     });
     // Paying for what is no longer in stock ends there too, and the cart stays open.
     const paid = await submit(cart.checkoutUrl, 'pay');

@@ -177,6 +177,31 @@ describe('record helper', () => {
     expect(() => Basket.fromJson(json)).toThrow(message);
   });
 
+  it('a secret field that fails to read or build tells the kind of what came, never the value', () => {
+    class Login extends defineRecord('Login', {
+      token: field.record(Money).secret(),
+      code: field.int().secret(),
+    }) {}
+    const failures = [
+      () => Login.readJson({ token: 'tok-SECRET-1', code: 1 }),
+      () => Login.readJson({ token: { amount: 1, currencyCode: 'GBP' }, code: 'tok-SECRET-2' }),
+      () => new Login({ token: 'tok-SECRET-3' as never, code: 1 }),
+    ].map((run) => {
+      try {
+        run();
+      } catch (e) {
+        return e as RecordReadError;
+      }
+      throw new Error('expected a failure');
+    });
+    expect(failures.map((e) => e.message)).toEqual([
+      'Login.token: expected a map for Money, got text',
+      'Login.code: expected whole number, got text',
+      'Login.token: expected Money, got text',
+    ]);
+    for (const e of failures) expect(`${inspect(e)} ${JSON.stringify(e)}`).not.toContain('SECRET');
+  });
+
   it('rejects a value of the wrong kind at construction', () => {
     const bad = { amount: '1', currencyCode: 'GBP' } as unknown as {
       amount: number;

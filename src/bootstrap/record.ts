@@ -52,15 +52,38 @@ export type JsonValue =
 export type JsonMap = { readonly [key: string]: JsonValue };
 
 /** Thrown by the readers when a value does not have the field's form. */
+/**
+ * A value a reader does not accept: names the field and the kind it expected, and what came.
+ * For a secret field (`secret`) only the kind of what came is told, never the value, which may
+ * be the secret itself, shifted out of place; the value is not kept either.
+ */
 export class RecordReadError extends Error {
+  readonly actual: unknown;
+
   constructor(
     readonly path: string,
     readonly expected: string,
-    readonly actual: unknown,
+    actual: unknown,
+    readonly secret: boolean = false,
   ) {
-    super(`${path}: expected ${expected}, got ${describe(actual)}`);
+    super(`${path}: expected ${expected}, got ${secret ? kindOf(actual) : describe(actual)}`);
     this.name = 'RecordReadError';
+    this.actual = secret ? kindOf(actual) : actual;
   }
+
+  /** The same failure with the value left out. */
+  hidingValue(): RecordReadError {
+    return this.secret ? this : new RecordReadError(this.path, this.expected, this.actual, true);
+  }
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'nothing';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return 'a number';
+  return typeof v === 'object' ? 'a map' : typeof v;
 }
 
 function describe(v: unknown): string {
@@ -554,7 +577,12 @@ function eachAt<A, B>(items: readonly A[], path: string, fn: (x: A, path: string
       out[i] = fn(items[i] as A, path);
     } catch (e) {
       if (!(e instanceof RecordReadError) || !e.path.startsWith(path)) throw e;
-      throw new RecordReadError(`${path}[${i}]${e.path.slice(path.length)}`, e.expected, e.actual);
+      throw new RecordReadError(
+        `${path}[${i}]${e.path.slice(path.length)}`,
+        e.expected,
+        e.actual,
+        e.secret,
+      );
     }
   }
   return out;
@@ -565,6 +593,16 @@ const RESERVED = new Set(['equals', 'hashCode', 'toString', 'toJson', 'copyWith'
 
 const fieldsOf = (record: object) => record as { readonly [k: string]: unknown };
 
+// A secret field's read failure tells no value.
+function readField(f: Field<unknown, boolean>, json: unknown, path: string): unknown {
+  if (!f.isSecret) return f.ops.read(json, path);
+  try {
+    return f.ops.read(json, path);
+  } catch (e) {
+    throw e instanceof RecordReadError ? e.hidingValue() : e;
+  }
+}
+
 function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(path, `a map for ${cls.recordName}`, json);
@@ -572,7 +610,7 @@ function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
   const src = json as { [k: string]: unknown };
   const init: { [k: string]: unknown } = {};
   for (const [name, f] of Object.entries(cls.schema)) {
-    init[name] = f.ops.read(src[name], `${path}.${name}`);
+    init[name] = readField(f, src[name], `${path}.${name}`);
   }
   return new (cls as unknown as new (init: unknown) => T)(init);
 }
@@ -604,7 +642,12 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
           if (!f.fallback) throw new RecordReadError(paths[i]!, f.kind, v);
           v = f.fallback.value;
         }
-        const value = f.ops.prepare(v, paths[i]!);
+        let value: unknown;
+        try {
+          value = f.ops.prepare(v, paths[i]!);
+        } catch (e) {
+          throw f.isSecret && e instanceof RecordReadError ? e.hidingValue() : e;
+        }
         // Secrets stay out of enumeration so a logged object shows none.
         if (f.isSecret) Object.defineProperty(this, key, { value, enumerable: false });
         else self[key] = value;

@@ -1,6 +1,7 @@
 import { decimalText, type CurrencyCode } from '../../fixtures/catalogue';
 import {
   CART_ERROR_CODES,
+  CART_WARNING_CODES,
   cartId,
   cartStore,
   checkoutUrl,
@@ -157,29 +158,44 @@ const typeDefs = /* GraphQL */ `
     message: String!
   }
 
+  enum CartWarningCode {
+    ${CART_WARNING_CODES.join('\n    ')}
+  }
+
+  type CartWarning {
+    code: CartWarningCode!
+    message: String!
+    target: ID!
+  }
+
   type CartCreatePayload {
     cart: Cart
     userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
   }
 
   type CartLinesAddPayload {
     cart: Cart
     userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
   }
 
   type CartLinesUpdatePayload {
     cart: Cart
     userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
   }
 
   type CartLinesRemovePayload {
     cart: Cart
     userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
   }
 
   type CartBuyerIdentityUpdatePayload {
     cart: Cart
     userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
   }
 
   input AttributeInput {
@@ -202,28 +218,11 @@ const typeDefs = /* GraphQL */ `
     sellingPlanId: ID
   }
 
-  input MailingAddressInput {
-    address1: String
-    address2: String
-    city: String
-    company: String
-    country: String
-    firstName: String
-    lastName: String
-    phone: String
-    province: String
-    zip: String
-  }
-
-  input DeliveryAddressInput {
-    customerAddressId: ID
-    deliveryAddress: MailingAddressInput
-  }
-
+  # Delivery addresses are not part of the buyer identity's input: a variable that holds one
+  # is refused, with the whole operation.
   input CartBuyerIdentityInput {
     countryCode: CountryCode
     customerAccessToken: String
-    deliveryAddressPreferences: [DeliveryAddressInput!]
     email: String
     phone: String
   }
@@ -346,6 +345,7 @@ function cartView(cart: StoredCart, ctx: StandInContext) {
 const payload = (result: CartResult, ctx: StandInContext) => ({
   cart: result.cart && cartView(result.cart, ctx),
   userErrors: result.errors,
+  warnings: result.warnings,
 });
 
 const carts = (ctx: StandInContext) => cartStore(ctx.state);

@@ -918,7 +918,7 @@ const typeDefs = /* GraphQL */ `
   }
 
   type SellingPlanPercentagePriceAdjustment {
-    adjustmentPercentage: Int!
+    adjustmentPercentage: Float!
   }
 
   union SellingPlanPriceAdjustmentValue =
@@ -1248,6 +1248,7 @@ const collectionsConnection = (list: readonly FixtureCollection[], args: Product
 });
 
 const imageFields = {
+  id: res<FixtureImage>((img) => (img.idUntold ? null : img.id)),
   url: res<FixtureImage>((img, _a, ctx) => imageUrl(img, ctx)),
   originalSrc: res<FixtureImage>((img, _a, ctx) => imageUrl(img, ctx)),
   src: res<FixtureImage>((img, _a, ctx) => imageUrl(img, ctx)),
@@ -1415,6 +1416,7 @@ export const module: SchemaModule = {
     },
 
     ProductVariant: {
+      quantityAvailable: res<FixtureVariant>((v) => (v.stockUntold ? null : v.quantityAvailable)),
       currentlyNotInStock: res<FixtureVariant>(
         (v) => v.availableForSale && v.quantityAvailable <= 0,
       ),

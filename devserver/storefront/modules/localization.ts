@@ -81,7 +81,8 @@ export const module: SchemaModule = {
           availableLanguages: country.languages,
           country: countryView(country),
           language,
-          market: country.market,
+          // A country without a market of its own is served by the default country's.
+          market: country.market ?? byCode(l.defaultCountry)!.market,
         };
       },
     },

@@ -166,12 +166,12 @@ function orderView(stored: StoredOrder, ctx: StandInContext) {
     shippingAddress: addressView(o, o.shippingAddress),
     billingAddress: addressView(o, o.billingAddress),
     statusUrl: `${web}/account/orders/${statusKey(o)}/status`,
-    subtotalPriceV2: subtotal,
+    subtotalPriceV2: o.totalsUntold ? null : subtotal,
     totalPriceV2: total,
     totalRefundedV2: amountOf(o.refundedGbp, c),
     totalShippingPriceV2: shipping,
     // Prices include VAT at 20%.
-    totalTaxV2: amountOf(Number(subtotal.amount) / 6, c),
+    totalTaxV2: o.totalsUntold ? null : amountOf(Number(subtotal.amount) / 6, c),
     __sortTotal: Number(total.amount),
   };
 }

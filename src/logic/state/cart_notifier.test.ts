@@ -7,6 +7,9 @@ import { countryCurrencyStateServiceProvider } from '@/logic/service/country_cur
 import type { HttpTransport } from '@/platform/http/types';
 import type { AsyncValue } from '@/state';
 
+import { ShopifyException } from '@/app/networking/storefront/shopify_exception';
+
+import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { CART_LIFETIME_MS } from '../../../devserver/storefront/cart_store';
 import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing/bag_test_wiring';
@@ -18,6 +21,13 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 const w = setUpBagWiring();
 const sizes = saleVariants(10);
 const [coat, knit] = sizes as [(typeof sizes)[0], (typeof sizes)[0]];
+const variants = buildCatalogue().products.flatMap((p) =>
+  p.requiresSellingPlan ? [] : p.variants,
+);
+const soldOut = variants.find((v) => !v.availableForSale)!;
+const scarce = variants.find(
+  (v) => v.availableForSale && v.quantityAvailable > 0 && v.quantityAvailable < 3,
+)!;
 
 const bag = () => w.container.read(cartServiceProvider.notifier);
 const cartState = (): Promise<CartState> => w.container.read(cartProvider.future);
@@ -238,6 +248,98 @@ describe('changes', () => {
     ];
     expect(linesOf(result.value)).toEqual(expected);
     expect(linesOf(await cartState())).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'a removal',
+      'cartLinesRemove',
+      (state: CartState | null) => bag().removeItem(lineIdOf(state, coat.id)),
+      [[knit.id, 1]],
+      [[knit.id, 2]],
+    ],
+    [
+      'a quantity change',
+      'cartLinesUpdate',
+      (state: CartState | null) => bag().incrementQuantity(lineIdOf(state, knit.id)),
+      [
+        [coat.id, 1],
+        [knit.id, 2],
+      ],
+      [
+        [coat.id, 1],
+        [knit.id, 3],
+      ],
+    ],
+  ])(
+    'a lost reply to %s: the bag shows what the storefront holds, and the next tap acts on it',
+    async (_what, operation, change, afterLoss, afterNextTap) => {
+      await bag().addToCart(lineOf(coat));
+      const before = dataOf(await bag().addToCart(lineOf(knit)));
+      w.t.configure({ transport: losingReplyOf(operation) });
+      const result = (await change(before))!;
+      expect(result.error).toMatchObject({ kind: 'transport' });
+      expect(count(operation)).toBe(1);
+      expect(linesOf(result.value)).toEqual(afterLoss);
+
+      const next = dataOf((await bag().incrementQuantity(lineIdOf(result.value, knit.id)))!);
+      expect(linesOf(next)).toEqual(afterNextTap);
+      expect(w.storedCart()!.lines.map((l) => [l.variantId, l.quantity])).toEqual(afterNextTap);
+    },
+  );
+
+  test('a lost reply while the cart cannot be read either: it is read before the next tap', async () => {
+    const before = dataOf(await bag().addToCart(lineOf(knit)));
+    const lineId = lineIdOf(before, knit.id);
+    let cartReadsToFail = 1;
+    const losing = losingReplyOf('cartLinesUpdate');
+    w.t.configure({
+      transport: {
+        send: (request) => {
+          if (request.body?.includes('query cart(') && cartReadsToFail-- > 0) {
+            return Promise.reject(new TypeError('Failed to fetch'));
+          }
+          return losing.send(request);
+        },
+      },
+    });
+    const lost = (await bag().incrementQuantity(lineId))!;
+    expect([lost.hasError, linesOf(lost.value)]).toEqual([true, [[knit.id, 1]]]);
+
+    const next = dataOf((await bag().incrementQuantity(lineId))!);
+    expect(linesOf(next)).toEqual([[knit.id, 3]]);
+    expect(count('cartLinesUpdate')).toBe(2);
+  });
+
+  test.each([
+    ['a sold-out size', () => lineOf(soldOut), /is already sold out\.\]$/, [[coat.id, 1]]],
+    [
+      'more than the stock',
+      () => lineOf(scarce, scarce.quantityAvailable + 2),
+      /^userErrors during cartLinesAdd: \[Only \d+ of .+ are available\.\]$/,
+      [
+        [coat.id, 1],
+        [scarce.id, scarce.quantityAvailable],
+      ],
+    ],
+  ])(
+    "adding %s: the store's message, and the bag shows the cart as the store changed it",
+    async (_what, line, message, lines) => {
+      await bag().addToCart(lineOf(coat));
+      const result = await bag().addToCart(line());
+      expect(result.error).toBeInstanceOf(ShopifyException);
+      expect(String(result.error)).toMatch(message);
+      expect(linesOf(result.value)).toEqual(lines);
+      expect(linesOf(await cartState())).toEqual(lines);
+      expect(w.storedCart()!.lines.map((l) => [l.variantId, l.quantity])).toEqual(lines);
+    },
+  );
+
+  test('a first add of more than the stock still makes the cart, with what is left', async () => {
+    const result = await bag().addToCart(lineOf(scarce, scarce.quantityAvailable + 1));
+    expect(String(result.error)).toMatch(/^userErrors during cartCreate: \[Only/);
+    expect(linesOf(result.value)).toEqual([[scarce.id, scarce.quantityAvailable]]);
+    expect(w.secure.snapshot()[CART_ID_KEY]).toBe((result.value as InitialisedCart).cartId);
   });
 
   test('clearing after payment forgets the stored cart', async () => {

@@ -19,7 +19,7 @@ import {
   CartLineUpdateInput,
 } from '@/app/networking/storefront/records/cart_input';
 import type { Line } from '@/app/networking/storefront/records/line';
-import type { ShopifyCart } from '@/app/networking/storefront/shopify_cart';
+import { CartStockWarning, type ShopifyCart } from '@/app/networking/storefront/shopify_cart';
 import { ShopifyException, StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
 import { StringExtensions } from '@/bootstrap/extensions';
 import { secureStorageProvider } from '@/logic/dependencies/platform_providers';
@@ -74,6 +74,8 @@ export class CartNotifier extends AsyncNotifier<CartState> {
   #current: CartState = UNINITIALISED_CART;
   /** The stored cart could not be restored for a passing reason: try again before a change. */
   #needsRestore = false;
+  /** A change's reply was lost and the cart could not be read since: read it before a change. */
+  #needsReread = false;
   /** Restores waiting in the queue; a change does not publish over the loading they show. */
   #restoresWaiting = 0;
 
@@ -86,6 +88,7 @@ export class CartNotifier extends AsyncNotifier<CartState> {
       try {
         this.#current = await this.#restore(ref, country);
         this.#needsRestore = false;
+        this.#needsReread = false;
       } catch (e) {
         this.#needsRestore = true;
         this.#current = UNINITIALISED_CART;
@@ -112,23 +115,27 @@ export class CartNotifier extends AsyncNotifier<CartState> {
             new CartLineUpdateInput({ ...inputs, attributes: [] }),
           ]);
         } catch (e) {
-          // The storefront may have added the line before the reply was lost, and a second
-          // add would double it: show what the cart holds now instead.
-          await this.#readAgain(api, state);
-          throw e;
+          return this.#changeFailed(api, state, e);
         }
         return this.#commit(storage, InitialisedCart.of(cart, state.currency));
       }
       const buyerIdentity = buyerIdentityOf(await this.#signInState());
-      const cart = await api.createCart(
-        new CartInput({
-          discountCodes: [],
-          lines: [new CartLineInput({ ...inputs, attributes: [] })],
-          note: '',
-          attributes: [],
-          buyerIdentity,
-        }),
-      );
+      let cart: Cart;
+      try {
+        cart = await api.createCart(
+          new CartInput({
+            discountCodes: [],
+            lines: [new CartLineInput({ ...inputs, attributes: [] })],
+            note: '',
+            attributes: [],
+            buyerIdentity,
+          }),
+        );
+      } catch (e) {
+        // The cart was made, with what the stock allowed: it is the bag now.
+        if (e instanceof CartStockWarning) await this.#commit(storage, InitialisedCart.of(e.cart));
+        throw e;
+      }
       return this.#commit(storage, InitialisedCart.of(cart));
     });
   }
@@ -147,13 +154,17 @@ export class CartNotifier extends AsyncNotifier<CartState> {
       if (StringExtensions.isNullOrEmpty(merchandiseId)) {
         throw new CartLineError('The line has no merchandise to change');
       }
-      const cart = await this.ref
-        .read(shopifyCartApiProvider)
-        .updateLineItemsInCart(state.cartId, [
+      const api = this.ref.read(shopifyCartApiProvider);
+      let cart: Cart;
+      try {
+        cart = await api.updateLineItemsInCart(state.cartId, [
           new CartLineUpdateInput({ id: lineId, merchandiseId, quantity, attributes: [] }),
         ]);
-      if (cart.totalQuantity === null) {
-        throw StorefrontFailure.badData('The changed cart has no total quantity');
+        if (cart.totalQuantity === null) {
+          throw StorefrontFailure.badData('The changed cart has no total quantity');
+        }
+      } catch (e) {
+        return this.#changeFailed(api, state, e);
       }
       await this.#commit(
         this.ref.read(secureStorageProvider),
@@ -225,9 +236,13 @@ export class CartNotifier extends AsyncNotifier<CartState> {
   }
 
   async #remove(state: InitialisedCart, lineId: string): Promise<void> {
-    const cart = await this.ref
-      .read(shopifyCartApiProvider)
-      .removeLineItemsFromCart(state.cartId, [lineId]);
+    const api = this.ref.read(shopifyCartApiProvider);
+    let cart: Cart;
+    try {
+      cart = await api.removeLineItemsFromCart(state.cartId, [lineId]);
+    } catch (e) {
+      return this.#changeFailed(api, state, e);
+    }
     await this.#commit(
       this.ref.read(secureStorageProvider),
       InitialisedCart.of(cart, state.currency),
@@ -236,6 +251,7 @@ export class CartNotifier extends AsyncNotifier<CartState> {
 
   async #forget(): Promise<void> {
     this.#needsRestore = false;
+    this.#needsReread = false;
     try {
       await this.ref.read(secureStorageProvider).delete(CART_ID_KEY);
     } finally {
@@ -273,24 +289,52 @@ export class CartNotifier extends AsyncNotifier<CartState> {
   }
 
   async #restoreIfNeeded(): Promise<void> {
-    if (!this.#needsRestore) return;
-    const ref = this.ref;
-    const restored = await this.#restore(
-      ref,
-      countryOf(ref.read(countryCurrencyStateServiceProvider)),
-    );
-    this.#needsRestore = false;
-    this.#publish(restored);
+    if (this.#needsRestore) {
+      const ref = this.ref;
+      const restored = await this.#restore(
+        ref,
+        countryOf(ref.read(countryCurrencyStateServiceProvider)),
+      );
+      this.#needsRestore = false;
+      this.#needsReread = false;
+      this.#publish(restored);
+      return;
+    }
+    const state = this.#current;
+    if (!this.#needsReread || !(state instanceof InitialisedCart)) return;
+    // Fails the action (nothing sent) while the cart still cannot be read.
+    const cart = await this.ref.read(shopifyCartApiProvider).getCartById(state.cartId);
+    this.#needsReread = false;
+    this.#publish(cart ? InitialisedCart.of(cart, state.currency) : UNINITIALISED_CART);
   }
 
-  /** Reads the cart again after a failed change; keeps the state when that fails too. */
+  /**
+   * After a change failed: a stock warning brings the changed cart, which is published; any
+   * other failure (the reply may be lost after the storefront made the change, and a second
+   * send could double it) reads the cart again. The failure is raised afterwards.
+   */
+  async #changeFailed(api: ShopifyCart, state: InitialisedCart, e: unknown): Promise<never> {
+    if (e instanceof CartStockWarning) {
+      await this.#commit(
+        this.ref.read(secureStorageProvider),
+        InitialisedCart.of(e.cart, state.currency),
+      );
+    } else {
+      await this.#readAgain(api, state);
+    }
+    throw e;
+  }
+
+  /** Reads the cart again after a failed change; when that fails too, before the next change. */
   async #readAgain(api: ShopifyCart, state: InitialisedCart): Promise<void> {
     let cart: Cart | null;
     try {
       cart = await api.getCartById(state.cartId);
     } catch {
+      this.#needsReread = true;
       return;
     }
+    this.#needsReread = false;
     this.#publish(cart ? InitialisedCart.of(cart, state.currency) : UNINITIALISED_CART);
   }
 
@@ -311,7 +355,6 @@ function buyerIdentityOf(user: AuthState): CartBuyerIdentityInput | null {
   return new CartBuyerIdentityInput({
     email: user.email,
     customerAccessToken: user.accessToken,
-    deliveryAddressPreferences: [],
   });
 }
 

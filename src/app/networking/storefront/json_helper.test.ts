@@ -62,11 +62,12 @@ describe('price texts', () => {
       (d) => new Intl.NumberFormat('en', { minimumFractionDigits: d, maximumFractionDigits: d }),
     );
     const codes = ['JPY', 'GBP', 'KWD', 'CLF'];
+    const symbols = ['¥', '£', 'din', 'UF'];
     for (let i = 0; i < 4000; i++) {
       const k = i % 4;
       const magnitude = 10 ** Math.floor(random() * 12);
       const amount = Math.round(random() * magnitude * 1000) / 1000;
-      const expected = SIMPLE_CURRENCY_SYMBOLS[codes[k]!]! + formats[k]!.format(amount);
+      const expected = symbols[k]! + formats[k]!.format(amount);
       expect(price(codes[k]!, amount)).toBe(expected);
     }
   });

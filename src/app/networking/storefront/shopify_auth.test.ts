@@ -550,6 +550,54 @@ describe('secrets', () => {
   });
 });
 
+describe('a token reply of the wrong shape', () => {
+  /** Passes requests on; in the replies of `root`, the token record becomes its token text. */
+  const flattening = (root: string): HttpTransport => ({
+    send: async (request) => {
+      const reply = await t.transport.send(request);
+      const text = await reply.text();
+      const body = JSON.parse(text) as { data?: Record<string, { customerAccessToken?: unknown }> };
+      const payload = body.data?.[root];
+      if (payload && payload.customerAccessToken) {
+        payload.customerAccessToken = (
+          payload.customerAccessToken as { accessToken: string }
+        ).accessToken;
+      }
+      return { ...reply, text: () => Promise.resolve(JSON.stringify(body)) };
+    },
+  });
+  // Every run of eight characters of the token's own part (after the stand-in's prefix).
+  const pieces = (token: string) => {
+    const own = token.slice(CUSTOMER_TOKEN_PREFIX.length);
+    return Array.from({ length: own.length - 7 }, (_, i) => own.slice(i, i + 8));
+  };
+
+  it('at sign-in and at renewal: no part of the token in the failure or the log', async () => {
+    const crashes = new RecordingCrashReporting((line) => logs.push(line));
+    t.configure({ transport: flattening('customerAccessTokenCreate') });
+    const failure = await failureOf(auth.signInWithEmailAndPassword(ada.email, ada.password));
+    expect(failure).toMatchObject({ kind: 'badData' });
+    expect(String(failure)).toBe(
+      'Unreadable customer access token: AccessTokenWithExpDate: expected a map, got text',
+    );
+    await crashes.recordError(failure, { reason: String(failure) });
+    const shown = [String(failure), inspect(failure, { depth: 8 }), crashes.allText()];
+
+    t.configure();
+    await signedIn();
+    t.standIn.clock.set(storedRecord()!.expiresAt! - 5 * MINUTE);
+    t.configure({ transport: flattening('customerAccessTokenRenew') });
+    await auth.currentCustomerAccessToken;
+    expect(logs.some((l) => l.startsWith('Error renewing token: Unreadable'))).toBe(true);
+    shown.push(...logs);
+
+    const seen = shown.join('\n');
+    for (const issued of customers().allTokens()) {
+      for (const piece of pieces(issued)) expect(seen).not.toContain(piece);
+    }
+  });
+});
+
 describe('AccessTokenWithExpDate', () => {
   it.each([
     [{}, { accessToken: null, expiresAt: null }],

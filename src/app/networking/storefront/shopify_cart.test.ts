@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import type { HttpTransport } from '@/platform/http/types';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
@@ -17,7 +19,7 @@ import {
   CartLineInput,
   CartLineUpdateInput,
 } from './records/cart_input';
-import { ShopifyCart } from './shopify_cart';
+import { CartStockWarning, ShopifyCart } from './shopify_cart';
 import { ShopifyException, StorefrontFailure } from './shopify_exception';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -127,13 +129,40 @@ describe('createCart', () => {
       phone: null,
       countryCode: null,
       customerAccessToken: token.accessToken,
-      deliveryAddressPreferences: [],
     });
     expect(sentVariables().country).toBe('GB');
     expect([cart.buyerIdentity?.email, cart.buyerIdentity?.countryCode]).toEqual([
       'ada@tavik.test',
       'GB',
     ]);
+    expect(cart.lines.map((l) => l.variantId)).toEqual([coat.id]);
+  });
+
+  it('is refused whole when the buyer identity carries delivery addresses, as the storefront does', async () => {
+    const token = customerStore(t.standIn.state).signIn('ada@tavik.test', 'correct-horse-1')!;
+    const reply = await fetch(t.standIn.graphqlUrl, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-shopify-storefront-access-token': t.standIn.storefrontToken,
+      },
+      body: JSON.stringify({
+        query: 'mutation C($input: CartInput!) { cartCreate(input: $input) { cart { id } } }',
+        variables: {
+          input: {
+            lines: [{ merchandiseId: coat.id, quantity: 1 }],
+            buyerIdentity: {
+              email: 'ada@tavik.test',
+              customerAccessToken: token.accessToken,
+              deliveryAddressPreferences: [],
+            },
+          },
+        },
+      }),
+    });
+    const body = (await reply.json()) as { data?: unknown; errors: { message: string }[] };
+    expect(body.data).toBeUndefined();
+    expect(body.errors[0]!.message).toMatch(/deliveryAddressPreferences/);
   });
 
   it('raises the user errors as a ShopifyException of cartCreate', async () => {
@@ -187,8 +216,6 @@ describe('addLineItemsToCart', () => {
       adding({ ...coat, id: 'gid://shopify/ProductVariant/2' }),
       /does not exist/,
     ],
-    ['more than the stock', adding(scarce, 2), /^Only 1 of '.+' are available\.$/],
-    ['a sold-out variant', adding(soldOut), /is already sold out\.$/],
     [
       'the subscription without its plan',
       adding(subscription),
@@ -208,6 +235,82 @@ describe('addLineItemsToCart', () => {
       expect((await api.getCartById(created.id))?.totalQuantity).toBe(1);
     },
   );
+});
+
+describe('stock warnings', () => {
+  const warningOf = async (p: Promise<unknown>): Promise<CartStockWarning> => {
+    const e = await failureOf(p);
+    expect(e).toBeInstanceOf(CartStockWarning);
+    return e as CartStockWarning;
+  };
+
+  it.each([
+    ['more than the stock', () => adding(scarce, 2), `Only 1 of '.+' are available\\.`, 2],
+    ['a sold-out size', () => adding(soldOut), `The product '.+' is already sold out\\.`, 1],
+  ])(
+    'adding %s raises the message as a user error of cartLinesAdd, with the changed cart',
+    async (_w, input, message, quantity) => {
+      const created = await newCart(line(coat));
+      const e = await warningOf(api.addLineItemsToCart(created.id, [input()]));
+      expect([e.key, e.errorKey, e.kind]).toEqual(['cartLinesAdd', 'userErrors', 'userError']);
+      expect(String(e)).toMatch(new RegExp(`^userErrors during cartLinesAdd: \\[${message}\\]$`));
+      // What the storefront made of the change (the stock that was left went in) comes along.
+      expect(e.cart.totalQuantity).toBe(quantity);
+      expect(e.cart.equals((await api.getCartById(created.id))!)).toBe(true);
+    },
+  );
+
+  it('a new cart with more than the stock is made with what is left, and says so', async () => {
+    const e = await warningOf(newCart(line(scarce, 3)));
+    expect(String(e)).toMatch(/^userErrors during cartCreate: \[Only 1 of '.+' are available\.\]$/);
+    expect(e.cart.lines.map((l) => [l.variantId, l.quantity])).toEqual([[scarce.id, 1]]);
+  });
+
+  it('a quantity raised over the stock is cut to it, and says so', async () => {
+    const created = await newCart(line(scarce));
+    const e = await warningOf(
+      api.updateLineItemsInCart(created.id, [
+        new CartLineUpdateInput({
+          id: created.lines[0]!.id,
+          merchandiseId: scarce.id,
+          quantity: 4,
+        }),
+      ]),
+    );
+    expect(String(e)).toMatch(/^userErrors during cartLinesUpdate: \[Only 1 of/);
+    expect(e.cart.totalQuantity).toBe(1);
+  });
+
+  it('the failure shows no cart id, and other warnings pass', async () => {
+    const created = await newCart(line(coat));
+    const e = await warningOf(api.addLineItemsToCart(created.id, [adding(soldOut)]));
+    const key = /key=(\S+)/.exec(created.id)![1]!;
+    expect(`${String(e)} ${inspect(e)} ${JSON.stringify(e)}`).not.toContain(key);
+    const canned: HttpTransport = {
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          url: t.standIn.graphqlUrl,
+          header: () => null,
+          text: () =>
+            Promise.resolve(
+              JSON.stringify({
+                data: {
+                  cartLinesAdd: {
+                    cart: { id: created.id, lines: { edges: [] } },
+                    userErrors: [],
+                    warnings: [
+                      { code: 'PAYMENTS_GIFT_CARDS_UNAVAILABLE', message: 'x', target: 'y' },
+                    ],
+                  },
+                },
+              }),
+            ),
+        }),
+    };
+    t.configure({ transport: canned });
+    expect((await api.addLineItemsToCart(created.id, [adding(coat)])).id).toBe(created.id);
+  });
 });
 
 describe('updateLineItemsInCart and removeLineItemsFromCart', () => {
@@ -260,6 +363,29 @@ describe('updateLineItemsInCart and removeLineItemsFromCart', () => {
       `userErrors during cartLinesUpdate: [The merchandise line with id ${missing} does not exist.]`,
     );
     expect((remove as ShopifyException).key).toBe('cartLinesRemove');
+  });
+});
+
+describe('fields the storefront sends as null', () => {
+  it('leave the cart readable: stock, an image id, tax and duty, a plan option; a 12.5% plan prices right', async () => {
+    const skirt = catalogue.products.find((p) => p.handle === 'pleated-midi-skirt-camel')!;
+    const size = skirt.variants.find((v) => v.availableForSale && v.quantityAvailable > 0)!;
+    const cart = await newCart(line(size), line(subscription, 1, 'gid://shopify/SellingPlan/4003'));
+    const [plan, skirtLine] = cart.lines;
+    expect(skirtLine!.merchandise?.quantityAvailable).toBeNull();
+    expect(skirtLine!.merchandise?.product?.images.map((i) => i.id === null)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect([cart.cost?.totalTaxAmount, cart.cost?.totalDutyAmount]).toEqual([null, null]);
+    expect(plan!.sellingPlanAllocation?.sellingPlan?.options.map((o) => o.value)).toEqual([
+      '6 months',
+      null,
+    ]);
+    // 12.5% off £9.95.
+    expect(plan!.cost?.totalAmount.formattedPrice).toBe('£8.71');
+    expect(plan!.cost?.compareAtAmountPerQuantity?.formattedPrice).toBe('£9.95');
   });
 });
 

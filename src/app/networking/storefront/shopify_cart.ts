@@ -16,8 +16,46 @@ import {
   CART_LINES_UPDATE_MUTATION,
   CART_QUERY,
 } from './shopify_cart_documents';
-import { readReply } from './shopify_exception';
+import { readReply, ShopifyException } from './shopify_exception';
 import { StorefrontArea } from './storefront_area';
+
+/** The warning codes of a change the stock did not allow in full. */
+export const STOCK_WARNING_CODES: readonly string[] = [
+  'MERCHANDISE_NOT_ENOUGH_STOCK',
+  'MERCHANDISE_OUT_OF_STOCK',
+];
+
+/** The operations whose stock warnings are raised: those that add units. */
+const STOCK_CHECKED = new Set(['cartCreate', 'cartLinesAdd', 'cartLinesUpdate']);
+
+/**
+ * A cart change the storefront made only as far as the stock allowed (a sold-out size left
+ * out, a quantity cut down). Raised like a user error, with the storefront's messages, and it
+ * carries the cart as the storefront now holds it, so the caller can show it.
+ */
+export class CartStockWarning extends ShopifyException {
+  readonly #cart: Cart;
+
+  constructor(key: string, messages: readonly string[], cart: Cart) {
+    super(key, 'userErrors', messages);
+    this.name = 'CartStockWarning';
+    this.#cart = cart;
+  }
+
+  /** The changed cart (kept out of the failure's own fields, as a cart id opens the cart). */
+  get cart(): Cart {
+    return this.#cart;
+  }
+}
+
+/** The messages of the stock warnings in a payload's "warnings" list; anything else is passed. */
+function stockWarnings(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((w) => {
+    if (!isMap(w) || typeof w.code !== 'string' || !STOCK_WARNING_CODES.includes(w.code)) return [];
+    return [typeof w.message === 'string' && w.message !== '' ? w.message : w.code];
+  });
+}
 
 export class ShopifyCart extends StorefrontArea {
   private static shared: ShopifyCart | null = null;
@@ -115,7 +153,8 @@ export class ShopifyCart extends StorefrontArea {
   }
 
   // Sends a cart mutation, raises GraphQL errors and a non-empty "userErrors" of `key`, then
-  // reads `data[key].cart` (a missing cart fails the read: the id is required).
+  // reads `data[key].cart` (a missing cart fails the read: the id is required). Stock warnings
+  // of a change that adds units are raised after the cart is read, with the cart.
   private async mutateCart(
     document: string,
     key: string,
@@ -128,6 +167,9 @@ export class ShopifyCart extends StorefrontArea {
     });
     const root = data[key];
     const found = isMap(root) ? root.cart : undefined;
-    return readReply('cart', () => Cart.fromJson(found ?? {}));
+    const cart = readReply('cart', () => Cart.fromJson(found ?? {}));
+    const warnings = STOCK_CHECKED.has(key) && isMap(root) ? stockWarnings(root.warnings) : [];
+    if (warnings.length) throw new CartStockWarning(key, warnings, cart);
+    return cart;
   }
 }

@@ -114,12 +114,16 @@ const cart = (reverse: string) => /* GraphQL */ `
 
 const USER_ERRORS = /* GraphQL */ `userErrors { code field message }`;
 
+/** Changes the storefront made only in part (stock problems), beside the changed cart. */
+const WARNINGS = /* GraphQL */ `warnings { code message target }`;
+
 /** Creates a cart; a new cart's lines come newest first. */
 export const CART_CREATE_MUTATION = /* GraphQL */ `
   mutation cartCreate($country: CountryCode, $input: CartInput!) @inContext(country: $country) {
     cartCreate(input: $input) {
       cart { ${cart('true')} }
       ${USER_ERRORS}
+      ${WARNINGS}
     }
   }
 `;
@@ -134,6 +138,7 @@ export const CART_LINES_ADD_MUTATION = /* GraphQL */ `
     cartLinesAdd(cartId: $cartId, lines: $lines) {
       cart { ${cart('$reverse')} }
       ${USER_ERRORS}
+      ${WARNINGS}
     }
   }
 `;
@@ -148,6 +153,7 @@ export const CART_LINES_UPDATE_MUTATION = /* GraphQL */ `
     cartLinesUpdate(cartId: $cartId, lines: $lines) {
       cart { ${cart('$reverse')} }
       ${USER_ERRORS}
+      ${WARNINGS}
     }
   }
 `;
@@ -162,6 +168,7 @@ export const CART_LINES_REMOVE_MUTATION = /* GraphQL */ `
     cartLinesRemove(cartId: $cartId, lineIds: $lineIds) {
       cart { ${cart('$reverse')} }
       ${USER_ERRORS}
+      ${WARNINGS}
     }
   }
 `;

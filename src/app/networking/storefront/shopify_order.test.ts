@@ -78,7 +78,10 @@ describe('ShopifyOrder.getAllOrders', () => {
       financialStatus: null,
       customerUrl: null,
       shippingAddress: null,
+      subtotalPriceV2: null,
+      totalTaxV2: null,
     });
+    expect(giftCard!.totalPriceV2.formattedPrice).toBe('£50.00');
     expect(giftCard!.billingAddress).toMatchObject({
       firstName: 'Ada',
       lastName: null,

@@ -82,6 +82,14 @@ describe('getProductById and getProductByHandle', () => {
     expect(plans.map((a) => [a.sellingPlan?.id, a.sellingPlan?.checkoutCharge?.value])).toEqual([
       ['gid://shopify/SellingPlan/672727139', 100],
       ['gid://shopify/SellingPlan/4002', null],
+      ['gid://shopify/SellingPlan/4003', 100],
+    ]);
+    // A percentage off that is not whole, and an option sent without name or value.
+    const halfYear = plans[2]!.sellingPlan!;
+    expect(halfYear.priceAdjustments.map((a) => a.adjustmentPercentage)).toEqual([12.5]);
+    expect(halfYear.options.map((o) => [o.name, o.value])).toEqual([
+      ['Length', '6 months'],
+      [null, null],
     ]);
     expect(sentVariables()).toMatchObject({ handle: 'unlimited-delivery', metafields: [] });
   });
@@ -204,6 +212,23 @@ describe('getXProductsAfterCursorWithCollection', () => {
       metafields: [],
       collectionMetafields: [{ key: '2x2', namespace: 'layout' }],
     });
+  });
+
+  it('reads a page where the storefront sends stock and an image id as null', async () => {
+    const skirts = fixture.collections.find((c) => c.handle === 'skirts')!;
+    const c = await page(skirts.id, { limit: 50 });
+    const skirt = c.products.productList.find((p) => p.handle === 'pleated-midi-skirt-camel')!;
+    const fixed = fixture.products.find((p) => p.handle === 'pleated-midi-skirt-camel')!;
+    expect(skirt.productVariants.map((v) => v.quantityAvailable)).toEqual(
+      fixed.variants.map(() => null),
+    );
+    // Stock untold: a variant for sale counts as available.
+    expect(skirt.productVariants.map((v) => v.availableForSale)).toEqual(
+      fixed.variants.map((v) => v.availableForSale),
+    );
+    expect(skirt.isAvailableForSale).toBe(true);
+    expect(skirt.images.map((i) => i.id === null)).toEqual([false, true, false]);
+    expect(c.products.productList).toHaveLength(skirts.productIds.length);
   });
 
   it('pages on with the last cursor to the end, without repeats', async () => {

@@ -14,12 +14,12 @@ function readExpiry(v: unknown): Date | null {
   if (typeof v === 'string') {
     const d = ISO_DATE.test(v) ? new Date(v) : null;
     if (!d || Number.isNaN(d.getTime())) {
-      throw new RecordReadError('AccessTokenWithExpDate.expiresAt', 'a date-time text', v);
+      throw new RecordReadError('AccessTokenWithExpDate.expiresAt', 'a date-time text', v, true);
     }
     return d;
   }
   if (typeof v !== 'number' || !Number.isSafeInteger(v) || Math.abs(v) > MAX_DATE_MS) {
-    throw new RecordReadError('AccessTokenWithExpDate.expiresAt', 'milliseconds', v);
+    throw new RecordReadError('AccessTokenWithExpDate.expiresAt', 'milliseconds', v, true);
   }
   return new Date(v);
 }
@@ -57,10 +57,11 @@ export class AccessTokenWithExpDate {
    * throws a `RecordReadError`.
    */
   static fromMap(map: unknown): AccessTokenWithExpDate {
-    if (!isMap(map)) throw new RecordReadError('AccessTokenWithExpDate', 'a map', map);
+    // Failures tell no value: a reply of another shape may hold the token anywhere.
+    if (!isMap(map)) throw new RecordReadError('AccessTokenWithExpDate', 'a map', map, true);
     const token = map.accessToken;
     if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw new RecordReadError('AccessTokenWithExpDate.accessToken', 'text', token);
+      throw new RecordReadError('AccessTokenWithExpDate.accessToken', 'text', token, true);
     }
     return new AccessTokenWithExpDate(token ?? null, readExpiry(map.expiresAt));
   }

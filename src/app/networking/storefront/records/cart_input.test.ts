@@ -26,7 +26,6 @@ describe('cart input writers', () => {
       phone: null,
       countryCode: 'FR',
       customerAccessToken: null,
-      deliveryAddressPreferences: [],
     });
     expect(Object.keys(new CartInput({ note: '' }).toJson())).toEqual([
       'discountCodes',
@@ -58,7 +57,7 @@ describe('cart input writers', () => {
       customerAccessToken: 'standin-customer-token-secret',
     });
     expect(String(identity)).toBe(
-      'CartBuyerIdentityInput(email: ada@tavik.test, phone: null, countryCode: null, customerAccessToken: <redacted>, deliveryAddressPreferences: [])',
+      'CartBuyerIdentityInput(email: ada@tavik.test, phone: null, countryCode: null, customerAccessToken: <redacted>)',
     );
     expect(String(new CartInput({ buyerIdentity: identity }))).not.toContain('secret');
   });

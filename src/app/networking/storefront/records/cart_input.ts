@@ -8,20 +8,15 @@ export class AttributeInput extends defineRecord('AttributeInput', {
   value: field.text(),
 }) {}
 
-/** A delivery address to send (the app sends none): address fields by their storefront names. */
-export class DeliveryAddressInput extends defineRecord('DeliveryAddressInput', {
-  customerAddressId: field.text().optional(),
-  deliveryAddress: field.map(field.text().optional()).optional(),
-}) {}
-
+/**
+ * Who the cart is for. The storefront's input has no delivery addresses (and refuses the whole
+ * operation when a variable holds a field it does not know), so none are sent.
+ */
 export class CartBuyerIdentityInput extends defineRecord('CartBuyerIdentityInput', {
   email: field.text().optional(),
   phone: field.text().optional(),
   countryCode: field.text().optional(),
   customerAccessToken: field.text().optional().secret(),
-  deliveryAddressPreferences: field
-    .list(field.record(DeliveryAddressInput).optional())
-    .withDefault([]),
 }) {}
 
 export class CartLineInput extends defineRecord('CartLineInput', {

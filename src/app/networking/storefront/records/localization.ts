@@ -1,5 +1,6 @@
 // The shop's localisation: the countries it sells to with their currencies, languages and
-// markets, and the shop's default country, language and market. Every field is required.
+// markets, and the shop's default country, language and market. Every field is required but a
+// country's market, which the storefront may send as null.
 import { defineRecord, field } from '@/bootstrap/record';
 
 export class Market extends defineRecord('Market', {
@@ -34,7 +35,7 @@ export class Language extends defineRecord('Language', {
 }
 
 export class Country extends defineRecord('Country', {
-  market: field.record(Market),
+  market: field.record(Market).optional(),
   availableLanguages: field.list(Language),
   currency: field.record(Currency),
   /** The two-letter country code. */

@@ -16,6 +16,10 @@ import { LineItemsOrder, ShippingAddress, SuccessfulFullfilment } from './line_i
 import { PriceV2 } from './price_v2';
 
 const price = (m: Json, key: string): PriceV2 => PriceV2.fromJson(asMap(m[key], `Order.${key}`));
+const optPrice = (m: Json, key: string): PriceV2 | null => {
+  const found = optMap(m, key, 'Order');
+  return found && PriceV2.fromJson(found);
+};
 
 export class Order extends defineRecord('Order', {
   id: field.text(),
@@ -31,10 +35,11 @@ export class Order extends defineRecord('Order', {
   shippingAddress: field.record(ShippingAddress).optional(),
   billingAddress: field.record(ShippingAddress).optional(),
   statusUrl: field.text(),
-  subtotalPriceV2: field.record(PriceV2),
+  // The storefront may send the subtotal and the tax as null.
+  subtotalPriceV2: field.record(PriceV2).optional(),
   totalPriceV2: field.record(PriceV2),
   totalShippingPriceV2: field.record(PriceV2),
-  totalTaxV2: field.record(PriceV2),
+  totalTaxV2: field.record(PriceV2).optional(),
   financialStatus: field.text().optional(),
   fulfillmentStatus: field.text(),
   totalRefundedV2: field.record(PriceV2),
@@ -67,10 +72,10 @@ export class Order extends defineRecord('Order', {
       shippingAddress: shipping && ShippingAddress.fromJson(shipping),
       billingAddress: billing && ShippingAddress.fromJson(billing),
       statusUrl: reqText(m, 'statusUrl', p),
-      subtotalPriceV2: price(m, 'subtotalPriceV2'),
+      subtotalPriceV2: optPrice(m, 'subtotalPriceV2'),
       totalPriceV2: price(m, 'totalPriceV2'),
       totalShippingPriceV2: price(m, 'totalShippingPriceV2'),
-      totalTaxV2: price(m, 'totalTaxV2'),
+      totalTaxV2: optPrice(m, 'totalTaxV2'),
       financialStatus: optText(m, 'financialStatus', p),
       fulfillmentStatus: reqText(m, 'fulfillmentStatus', p),
       totalRefundedV2: price(m, 'totalRefundedV2'),

@@ -17,7 +17,7 @@ import { Product } from './product';
 const edge = (node: unknown, cursor = 'c1'): Json => ({ cursor, node });
 const withVariants = (...vs: Json[]) =>
   Product.fromJson(productNode({ variants: connection(...vs) }));
-const v = (title: string, availableForSale: boolean, quantityAvailable: number) =>
+const v = (title: string, availableForSale: boolean, quantityAvailable: number | null) =>
   variantNode({ title, availableForSale, quantityAvailable, id: `gid://v/${title}` });
 
 describe('Product availability', () => {
@@ -31,6 +31,10 @@ describe('Product availability', () => {
     ['no size both for sale and in stock', [v('S', false, 3), v('M', true, 0)], false],
     ['one size for sale with one unit', [v('S', false, 3), v('M', true, 0), v('L', true, 1)], true],
     ['no variants at all', [], false],
+    // The storefront sends no stock when its token may not see it: the flag decides.
+    ['stock untold, a size for sale', [v('S', false, null), v('M', true, null)], true],
+    ['stock untold, no size for sale', [v('S', false, null), v('M', false, null)], false],
+    ['"Default Title" for sale, stock untold', [v('Default Title', true, null)], true],
   ])('%s', (_case, variants, available) => {
     expect(withVariants(...variants).isAvailableForSale).toBe(available);
   });
@@ -157,7 +161,7 @@ describe('Product readers', () => {
       Product.fromGraphJson(
         edge(
           productNode({
-            variants: connection(variantNode(), variantNode({ quantityAvailable: undefined })),
+            variants: connection(variantNode(), variantNode({ availableForSale: undefined })),
             images: connection(null),
           }),
         ),

@@ -142,10 +142,12 @@ export class Product extends defineRecord('Product', PRODUCT) {
 
   /**
    * The first "Default Title" variant alone decides when there is one; otherwise any variant
-   * for sale with at least one unit. The product's own flag takes no part.
+   * for sale with at least one unit (or for sale with its stock untold). The product's own flag
+   * takes no part.
    */
   get isAvailableForSale(): boolean {
-    const buyable = (v: ProductVariant) => v.availableForSale && v.quantityAvailable >= 1;
+    const buyable = (v: ProductVariant) =>
+      v.availableForSale && (v.quantityAvailable === null || v.quantityAvailable >= 1);
     const byDefault = this.productVariants.find((v) => v.title === 'Default Title');
     if (byDefault) return buyable(byDefault);
     return this.productVariants.some(buyable);

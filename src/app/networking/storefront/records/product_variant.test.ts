@@ -52,16 +52,12 @@ describe('ProductVariant.fromGraphJson', () => {
     expect(fromEdge(variantNode({ weight })).weight).toBe(expected);
   });
 
-  it.each([
-    'title',
-    'weightUnit',
-    'availableForSale',
-    'requiresShipping',
-    'id',
-    'quantityAvailable',
-  ])('fails without %s', (key) => {
-    expect(() => fromEdge(variantNode({ [key]: undefined }))).toThrow(RecordReadError);
-  });
+  it.each(['title', 'weightUnit', 'availableForSale', 'requiresShipping', 'id'])(
+    'fails without %s',
+    (key) => {
+      expect(() => fromEdge(variantNode({ [key]: undefined }))).toThrow(RecordReadError);
+    },
+  );
 
   it('skips null options and allocations; missing lists are empty', () => {
     const variant = fromEdge(

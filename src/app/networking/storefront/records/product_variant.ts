@@ -20,7 +20,6 @@ import {
   optNumber,
   optText,
   reqBool,
-  reqInt,
   reqNumber,
   reqText,
   type Json,
@@ -43,16 +42,17 @@ export class SelectedOption extends defineRecord('SelectedOption', {
   }
 }
 
+// The storefront may send either as null.
 export class SellingPlanOption extends defineRecord('SellingPlanOption', {
-  name: field.text(),
-  value: field.text(),
+  name: field.text().optional(),
+  value: field.text().optional(),
 }) {
   static fromJson(json: unknown): SellingPlanOption {
     if (json instanceof SellingPlanOption) return json;
     const m = asMap(json, 'SellingPlanOption');
     return new SellingPlanOption({
-      name: reqText(m, 'name', 'SellingPlanOption'),
-      value: reqText(m, 'value', 'SellingPlanOption'),
+      name: optText(m, 'name', 'SellingPlanOption'),
+      value: optText(m, 'value', 'SellingPlanOption'),
     });
   }
 }
@@ -247,7 +247,8 @@ export class ProductVariant extends defineRecord('ProductVariant', {
   availableForSale: field.bool(),
   requiresShipping: field.bool(),
   id: field.text(),
-  quantityAvailable: field.int(),
+  /** Units in stock; null when the storefront does not tell (its token may lack that right). */
+  quantityAvailable: field.int().optional(),
   sku: field.text().optional(),
   unitPrice: field.record(PriceV2).optional(),
   unitPriceMeasurement: field.record(UnitPriceMeasurement).optional(),
@@ -285,7 +286,7 @@ export class ProductVariant extends defineRecord('ProductVariant', {
       availableForSale: reqBool(src, 'availableForSale', p),
       requiresShipping: reqBool(src, 'requiresShipping', p),
       id: reqText(src, 'id', p),
-      quantityAvailable: reqInt(src, 'quantityAvailable', p),
+      quantityAvailable: optInt(src, 'quantityAvailable', p),
       sku: optText(src, 'sku', p),
       unitPrice: optMoney(src, 'unitPrice', p),
       unitPriceMeasurement: optRecord(src, 'unitPriceMeasurement', p, (v) =>
@@ -320,7 +321,7 @@ export class ProductVariant extends defineRecord('ProductVariant', {
       availableForSale: reqBool(m, 'availableForSale', p),
       requiresShipping: reqBool(m, 'requiresShipping', p),
       id: reqText(m, 'id', p),
-      quantityAvailable: Math.trunc(reqNumber(m, 'quantityAvailable', p)),
+      quantityAvailable: wholeOrNull(optNumber(m, 'quantityAvailable', p)),
       sku: optText(m, 'sku', p),
       unitPrice: optMoney(m, 'unitPrice', p),
       unitPriceMeasurement: optRecord(m, 'unitPriceMeasurement', p, (v) =>
@@ -339,6 +340,8 @@ export class ProductVariant extends defineRecord('ProductVariant', {
     });
   }
 }
+
+const wholeOrNull = (n: number | null): number | null => (n === null ? null : Math.trunc(n));
 
 // The non-null elements of a list, each a map; a missing list gives an empty list.
 function nonNullMaps<T>(list: unknown, path: string, read: (m: Json) => T): T[] {

@@ -5,7 +5,8 @@ import { asMap, optText, reqText } from './json_read';
 
 export class ShopifyImage extends defineRecord('ShopifyImage', {
   originalSrc: field.text(),
-  id: field.text(),
+  /** The storefront may send null (an image without an id of its own). */
+  id: field.text().optional(),
   altText: field.text().optional(),
 }) {
   /** Reads {"originalSrc", "id", "altText"} (the storefront's selection and the written form). */
@@ -14,7 +15,7 @@ export class ShopifyImage extends defineRecord('ShopifyImage', {
     const m = asMap(json, 'ShopifyImage');
     return new ShopifyImage({
       originalSrc: reqText(m, 'originalSrc', 'ShopifyImage'),
-      id: reqText(m, 'id', 'ShopifyImage'),
+      id: optText(m, 'id', 'ShopifyImage'),
       altText: optText(m, 'altText', 'ShopifyImage'),
     });
   }
