@@ -1,0 +1,78 @@
+// The page of "/": the four tab shells under our own bottom bar. It sets the selected country
+// once when it is created, and a back that nothing inside the shell takes opens the exit dialog.
+import { useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { appExitProvider } from '@/logic/dependencies/device_service_providers';
+import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
+import { countryCurrencyStateServiceProvider } from '@/logic/service/country_currency_state_service';
+import { useContainer } from '@/state/provider_scope';
+
+import { ExitDialog } from './exit_dialog';
+import { setSelectedCountryCode } from './root_screen_state';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Whether a back can close something inside the shell: a page over the first of any open stack. */
+export function hasInnerPage(state: AnyState | undefined): boolean {
+  let current: AnyState | undefined = state;
+  while (current) {
+    const index = current.index ?? current.routes.length - 1;
+    if (current.type === 'stack' && index > 0) return true;
+    current = current.routes[index]?.state as AnyState | undefined;
+  }
+  return false;
+}
+
+export interface RootScreenProps {
+  /** The four tab shells. */
+  readonly children: ReactNode;
+  readonly exitTitle?: string;
+  readonly exitMessage?: string;
+}
+
+export function RootScreen({
+  children,
+  exitTitle = 'Exit App',
+  exitMessage = 'Are you sure you want to exit?',
+}: RootScreenProps) {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const [exitShown, setExitShown] = useState(false);
+
+  // Once per creation of the shell; not awaited by anything.
+  useState(() => {
+    const service = container.read(countryCurrencyStateServiceProvider.notifier);
+    void setSelectedCountryCode(service, container.read(firebaseCrashlyticsProvider));
+    return null;
+  });
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      const route = navigation.getState()?.routes.find((r) => r.state !== undefined);
+      if (hasInnerPage(route?.state as AnyState | undefined)) return false;
+      setExitShown(true);
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      {children}
+      <ExitDialog
+        visible={exitShown}
+        title={exitTitle}
+        message={exitMessage}
+        onClose={(exit) => {
+          setExitShown(false);
+          if (exit) container.read(appExitProvider).exitApp();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
