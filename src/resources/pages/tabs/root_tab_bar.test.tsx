@@ -15,10 +15,13 @@ const routes = ['HomeContainer', 'CategoriesTabBase', 'CartContainer', 'ProfileT
   (name) => ({ key: `${name}-key`, name }),
 );
 
-function mountBar(index: number) {
+async function mountBar(index: number) {
   const container = new ProviderContainer({
     overrides: [cartServiceProvider.overrideWith(() => new FixedCartService())],
   });
+  // The bag's first value is in before the bar is drawn.
+  container.listen(cartServiceProvider, () => undefined);
+  await container.read(cartServiceProvider.future);
   const navigate = jest.fn();
   const props = {
     state: { index, routes, key: 'tabs', routeNames: routes.map((r) => r.name), type: 'tab' },
@@ -31,8 +34,7 @@ function mountBar(index: number) {
       <RootTabBar {...props} primary="#123456" />
     </ProviderScope>,
   );
-  const publish = async (state: AsyncValue<CartState>) => {
-    await act(() => container.read(cartServiceProvider.future));
+  const publish = (state: AsyncValue<CartState>) => {
     act(() => {
       container.read(cartServiceProvider.notifier).state = state;
     });
@@ -54,9 +56,9 @@ describe('bag badge', () => {
     ],
     ['an error without a value', [AsyncValue.error<CartState>(new Error('x'))], 'cart.svg', null],
   ])('%s', async (_name, states, icon, count) => {
-    const { publish } = mountBar(1);
+    const { publish } = await mountBar(1);
     // The container keeps the last value under a later loading state, as the service does.
-    for (const s of states) await publish(s);
+    for (const s of states) publish(s);
     expect(await screen.findByTestId(icon)).toBeOnTheScreen();
     if (count === null) expect(screen.queryByTestId('bag_count')).toBeNull();
     else expect(screen.getByTestId('bag_count')).toHaveTextContent(count);
@@ -68,7 +70,7 @@ describe('the bar on the home tab against another tab', () => {
     ['home', 0, 'transparent', '#FFFFFF', 0],
     ['categories', 1, '#FFFFFF', '#123456', 1],
   ])('%s', async (_name, index, background, iconColour, borderTopWidth) => {
-    mountBar(index);
+    await mountBar(index);
     const bar = screen.getByTestId('bottom_nav');
     expect(bar).toHaveStyle({ backgroundColor: background });
     if (borderTopWidth) expect(bar).toHaveStyle({ borderTopWidth: 1, borderTopColor: '#F2F2F2' });
@@ -83,8 +85,8 @@ describe('the bar on the home tab against another tab', () => {
   });
 
   test('a filled bag off the home tab is black with its number in white', async () => {
-    const { publish } = mountBar(2);
-    await publish(AsyncValue.data<CartState>(cart(1)));
+    const { publish } = await mountBar(2);
+    publish(AsyncValue.data<CartState>(cart(1)));
     expect(await screen.findByTestId('indicator_cart_fill.svg')).toHaveStyle({
       backgroundColor: '#000000',
     });
@@ -92,8 +94,8 @@ describe('the bar on the home tab against another tab', () => {
   });
 });
 
-test('a tap on another tab navigates to it', () => {
-  const { navigate } = mountBar(0);
+test('a tap on another tab navigates to it', async () => {
+  const { navigate } = await mountBar(0);
   fireEvent.press(screen.getByTestId('bottomNav_account'));
   expect(navigate).toHaveBeenCalledWith('ProfileTabBase', undefined);
 });
