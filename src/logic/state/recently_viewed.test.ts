@@ -49,7 +49,8 @@ describe('RecentlyViewed', () => {
     const newest = [...viewed].reverse().slice(0, 21);
     expect(stored()).toEqual(newest);
     expect(await products()).toEqual(newest);
-  });
+    // Twenty-two product fetches against the stand-in: over 5 s when the machine is busy.
+  }, 20_000);
 
   it('loses nothing to views in quick succession or right after start', async () => {
     prefs = new MemoryPreferences({ [RECENTLY_VIEWED_KEY]: JSON.stringify([C]) });
