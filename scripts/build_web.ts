@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { checkStoreSettings } from '../src/config/store_settings';
+
 const root = join(__dirname, '..');
 const out = join(root, '.build', 'web');
 const stamp = join(out, '.inputs-hash');
@@ -42,6 +44,8 @@ export function webInputsHash(): string {
 }
 
 export function buildWeb({ force = false } = {}): boolean {
+  // A build for a real store must name its own token and marketing company id.
+  checkStoreSettings(process.env);
   const hash = webInputsHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return false;
   // --clear: Metro's transform cache does not follow EXPO_PUBLIC_* values, so a changed setting

@@ -26,9 +26,21 @@ function loadEnv(
     jest.isolateModules(() => {
       mod = jest.requireActual<EnvModule>('./env');
     });
-    // Read everything now, while the settings are in place.
+    // Read everything now, while the settings are in place (a refused one throws again later).
     const env = mod!.Env;
-    void [env.STORE_URL, env.STOREFRONT_ACCESS_TOKEN, env.KLAVIYO_API_KEY, env.COUNTRY_CODE];
+    for (const read of [
+      () => env.STORE_URL,
+      () => env.STOREFRONT_ACCESS_TOKEN,
+      () => env.KLAVIYO_API_KEY,
+      () => env.COUNTRY_CODE,
+      () => env.PREVIEW_ACCESS_EMAILS,
+    ]) {
+      try {
+        read();
+      } catch {
+        // checked by the test
+      }
+    }
     return mod!;
   } finally {
     process.env = saved;
@@ -41,6 +53,7 @@ const noSettings = {
   EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN: undefined,
   EXPO_PUBLIC_KLAVIYO_API_KEY: undefined,
   EXPO_PUBLIC_COUNTRY_CODE: undefined,
+  EXPO_PUBLIC_PREVIEW_ACCESS_EMAILS: undefined,
 };
 
 describe('Env', () => {
@@ -65,8 +78,10 @@ describe('Env', () => {
   it('takes the build-time settings when given, over the page origin', () => {
     const { Env } = loadEnv(
       {
+        ...noSettings,
         EXPO_PUBLIC_STORE_URL: 'shop.example.com',
         EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN: 'a'.repeat(32),
+        EXPO_PUBLIC_KLAVIYO_API_KEY: 'AbC123',
         EXPO_PUBLIC_COUNTRY_CODE: ' IE ',
       },
       { origin: 'http://127.0.0.1:41234' },
@@ -77,6 +92,37 @@ describe('Env', () => {
       'IE',
     ]);
   });
+
+  it("for a real store, never the stand-in's token, marketing id or preview list", () => {
+    const { Env } = loadEnv({ ...noSettings, EXPO_PUBLIC_STORE_URL: 'shop.example.com' });
+    expect(() => Env.STOREFRONT_ACCESS_TOKEN).toThrow(/EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN/);
+    expect(() => Env.KLAVIYO_API_KEY).toThrow(/EXPO_PUBLIC_KLAVIYO_API_KEY/);
+    // Nobody has preview.
+    expect(Env.PREVIEW_ACCESS_EMAILS).toBe('');
+    const given = loadEnv({
+      ...noSettings,
+      EXPO_PUBLIC_STORE_URL: 'https://shop.example.com',
+      EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN: 'b'.repeat(32),
+      EXPO_PUBLIC_KLAVIYO_API_KEY: 'XyZ789',
+      EXPO_PUBLIC_PREVIEW_ACCESS_EMAILS: 'ed@shop.example.com',
+    }).Env;
+    expect([
+      given.STOREFRONT_ACCESS_TOKEN,
+      given.KLAVIYO_API_KEY,
+      given.PREVIEW_ACCESS_EMAILS,
+    ]).toEqual(['b'.repeat(32), 'XyZ789', 'ed@shop.example.com']);
+  });
+
+  it.each(['http://127.0.0.1:8160', 'localhost:8790', '  '])(
+    'a store address of this machine (%p) is the stand-in: its defaults stay',
+    (address) => {
+      const { Env, standInDefaults } = loadEnv({ ...noSettings, EXPO_PUBLIC_STORE_URL: address });
+      expect([Env.STOREFRONT_ACCESS_TOKEN, Env.PREVIEW_ACCESS_EMAILS]).toEqual([
+        standInDefaults.STOREFRONT_ACCESS_TOKEN,
+        standInDefaults.PREVIEW_ACCESS_EMAILS,
+      ]);
+    },
+  );
 
   it('holds the fixed values of the table', () => {
     const { Env } = loadEnv(noSettings);

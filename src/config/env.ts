@@ -1,8 +1,10 @@
 // Build-time configuration. The store's deployment values come from EXPO_PUBLIC_* variables,
 // which Expo writes into the bundle when it is built; each is read with a literal
 // `process.env.EXPO_PUBLIC_…` access so that inlining works. Without them the app talks to the
-// local stand-in and its demo data.
+// local stand-in and its demo data. A build for a real store never falls back to the
+// stand-in's token, marketing company id or preview list (see `store_settings.ts`).
 import { setting } from './setting';
+import { MissingStoreSettingError, namesAStore } from './store_settings';
 
 /** The stand-in's values, used when a build names no store. */
 export const standInDefaults = {
@@ -21,6 +23,18 @@ function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: unknown } }).location;
   const origin = location?.origin;
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+/** Whether the build names a store other than the stand-in. */
+function forARealStore(): boolean {
+  return namesAStore(setting(() => process.env.EXPO_PUBLIC_STORE_URL));
+}
+
+/** A setting a real store's build must give: there, an unset one fails (the build refuses it first). */
+function storeSetting(name: string, value: string | undefined, standIn: string): string {
+  if (value !== undefined) return value;
+  if (forARealStore()) throw new MissingStoreSettingError([name]);
+  return standIn;
 }
 
 const cache = new Map<string, string>();
@@ -53,19 +67,22 @@ export class Env {
   }
 
   static get STOREFRONT_ACCESS_TOKEN(): string {
-    return once(
-      'STOREFRONT_ACCESS_TOKEN',
-      () =>
-        setting(() => process.env.EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN) ??
+    return once('STOREFRONT_ACCESS_TOKEN', () =>
+      storeSetting(
+        'EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN',
+        setting(() => process.env.EXPO_PUBLIC_STOREFRONT_ACCESS_TOKEN),
         standInDefaults.STOREFRONT_ACCESS_TOKEN,
+      ),
     );
   }
 
   static get KLAVIYO_API_KEY(): string {
-    return once(
-      'KLAVIYO_API_KEY',
-      () =>
-        setting(() => process.env.EXPO_PUBLIC_KLAVIYO_API_KEY) ?? standInDefaults.KLAVIYO_API_KEY,
+    return once('KLAVIYO_API_KEY', () =>
+      storeSetting(
+        'EXPO_PUBLIC_KLAVIYO_API_KEY',
+        setting(() => process.env.EXPO_PUBLIC_KLAVIYO_API_KEY),
+        standInDefaults.KLAVIYO_API_KEY,
+      ),
     );
   }
 
@@ -96,12 +113,13 @@ export class Env {
     );
   }
 
+  /** Unset in a build for a real store: nobody has preview. */
   static get PREVIEW_ACCESS_EMAILS(): string {
     return once(
       'PREVIEW_ACCESS_EMAILS',
       () =>
         setting(() => process.env.EXPO_PUBLIC_PREVIEW_ACCESS_EMAILS) ??
-        standInDefaults.PREVIEW_ACCESS_EMAILS,
+        (forARealStore() ? '' : standInDefaults.PREVIEW_ACCESS_EMAILS),
     );
   }
 

@@ -209,6 +209,35 @@ describe('watch and read', () => {
     container.read(plain.notifier).put(same);
     expect([pointChanges, plainChanges]).toEqual([0, 2]);
   });
+
+  test('a listener that publishes to the provider it hears of: every listener hears every change in order', () => {
+    const { container } = createTestContainer();
+    const count = counterNamed('count');
+    const heard: Record<string, Array<[number | undefined, number]>> = { a: [], b: [], c: [] };
+    container.listen(count, (prev, next) => {
+      heard.a!.push([prev, next]);
+      if (next === 1) container.read(count.notifier).set(2); // e.g. a correction
+    });
+    container.listen(count, (prev, next) => heard.b!.push([prev, next]));
+    const late = container.listen(count, (prev, next) => {
+      heard.c!.push([prev, next]);
+      late.close();
+    });
+    container.read(count.notifier).set(1);
+    expect(heard).toEqual({
+      a: [
+        [0, 1],
+        [1, 2],
+      ],
+      b: [
+        [0, 1],
+        [1, 2],
+      ],
+      // Closed while hearing the first change: hears no more.
+      c: [[0, 1]],
+    });
+    expect(container.read(count)).toBe(2);
+  });
 });
 
 describe('next value', () => {

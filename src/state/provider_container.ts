@@ -96,6 +96,13 @@ class Entry implements NotifierHost {
   readonly dependents = new Map<Entry, number>();
   holders = 0;
   readonly listeners = new Set<ListenerEntry>();
+  /**
+   * Changes whose listeners are still to be told, oldest first. A listener that publishes to
+   * this provider while being told queues its change behind the one under way, so every
+   * listener hears every change in publication order and ends on the newest value.
+   */
+  readonly notices: { prev: unknown; next: unknown; to: ListenerEntry[] }[] = [];
+  notifying = false;
   links = 0;
   waiters: Waiter[] = [];
   run = 0;
@@ -390,7 +397,18 @@ class Graph {
     // `.future` watchers care only when a new result (or a new wait) starts, not when one ends.
     const kinds = e.isAsync && !(prev as AsyncValue<unknown>).isLoading ? VALUE | FUTURE : VALUE;
     for (const [d, k] of e.dependents) if (k & kinds) this.markStale(d, DIRTY);
-    for (const l of [...e.listeners]) this.guarded(() => l.fn(prev, next));
+    e.notices.push({ prev, next, to: [...e.listeners] });
+    if (e.notifying) return;
+    e.notifying = true;
+    try {
+      for (let notice = e.notices.shift(); notice; notice = e.notices.shift()) {
+        const { prev: before, next: after, to } = notice;
+        // A listener closed meanwhile hears nothing more.
+        for (const l of to) if (e.listeners.has(l)) this.guarded(() => l.fn(before, after));
+      }
+    } finally {
+      e.notifying = false;
+    }
   }
 
   private settleWaiters(e: Entry): void {
@@ -561,6 +579,7 @@ class Graph {
     e.waiters = [];
     for (const w of waiters) w.reject(new ProviderReleasedError(`${e.providerName} was released`));
     e.listeners.clear();
+    e.notices.length = 0;
     this.unpin(e.provider);
   }
 

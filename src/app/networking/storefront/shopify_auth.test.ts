@@ -471,6 +471,35 @@ describe('sign-out', () => {
     expect(secure.snapshot()).toEqual({});
   });
 
+  it.each([
+    ['the legacy key', LEGACY_TOKEN_PREFERENCES_KEY],
+    ['the store-address entry', 'store address'],
+  ])(
+    'with a failing preferences removal of %s: the token still leaves secure storage and the storefront',
+    async (_what, failing) => {
+      const token = await signedIn();
+      const failingKey = failing === 'store address' ? key : failing;
+      const remove = prefs.remove.bind(prefs);
+      jest
+        .spyOn(prefs, 'remove')
+        .mockImplementation((k: string) =>
+          k === failingKey ? Promise.reject(new Error('disk full')) : remove(k),
+        );
+      const e = await failureOf(auth.signOutCurrentUser());
+      expect(String(e)).toBe('Error: disk full');
+      expect(customers().token(token)?.deleted).toBe(true);
+      expect(secure.snapshot()).toEqual({});
+      expect(logs).toEqual([
+        `Clearing the customer token: could not remove ${
+          failing === 'store address' ? 'the preferences record' : 'the legacy preferences entry'
+        } (Error)`,
+      ]);
+      // The next start of the app is signed out.
+      expect(await restart().currentUser()).toBeNull();
+      expect(await restart().accessTokenWithExpDate).toBeNull();
+    },
+  );
+
   it('stays signed out locally when the revocation fails', async () => {
     await signedIn();
     t.configure({ transport: offline });

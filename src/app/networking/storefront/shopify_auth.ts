@@ -219,7 +219,11 @@ export class ShopifyAuth extends StorefrontArea {
   async currentUser(): Promise<ShopifyUser | null> {
     const token = await this.currentCustomerAccessToken;
     if (token === null) {
-      await this.signOutCurrentUser();
+      try {
+        await this.signOutCurrentUser();
+      } catch {
+        // Only the local clearing can fail here (nothing is sent), and it is logged: signed out.
+      }
       return null;
     }
     const known = this.#customers.get(this.#key);
@@ -228,23 +232,37 @@ export class ShopifyAuth extends StorefrontArea {
   }
 
   /**
-   * Signs out: clears the store first, then revokes the token at the storefront. The local
-   * clearing stands whatever the reply; a failing revocation throws to the caller.
+   * Signs out: clears the store first, then revokes the token at the storefront. Every step is
+   * tried whatever the one before did, so a failing preferences removal neither keeps the
+   * token in secure storage nor spares it at the storefront. What failed is logged at the end
+   * and thrown to the caller: a failing revocation first, else the first local failure.
    */
   async signOutCurrentUser(): Promise<void> {
     if (await this.isAccessTokenExpired) {
       this.#log('currentCustomerAccessTokenExpired');
-      await this.#store(null, null);
+      const failed = await this.#clear();
+      this.#logClearing(failed);
+      if (failed.length) throw failed[0]!.error;
       return;
     }
     const token = await this.currentCustomerAccessToken;
-    await this.#store(null, null);
-    if (token === null) return; // the renewal just now was refused
-    await this.runMutation(CUSTOMER_ACCESS_TOKEN_DELETE_MUTATION, {
-      variables: { customerAccessToken: token },
-      key: 'customerAccessTokenDelete',
-      errorKey: 'userErrors',
-    });
+    const failed = await this.#clear();
+    let revocation: { error: unknown } | null = null;
+    if (token !== null) {
+      // (null: the renewal just now was refused.)
+      try {
+        await this.runMutation(CUSTOMER_ACCESS_TOKEN_DELETE_MUTATION, {
+          variables: { customerAccessToken: token },
+          key: 'customerAccessTokenDelete',
+          errorKey: 'userErrors',
+        });
+      } catch (error) {
+        revocation = { error };
+      }
+    }
+    this.#logClearing(failed);
+    if (revocation) throw revocation.error;
+    if (failed.length) throw failed[0]!.error;
   }
 
   /** The stored token record (memory first, then secure storage), or null. */
@@ -311,21 +329,53 @@ export class ShopifyAuth extends StorefrontArea {
    * the preferences entries) for anything else.
    */
   async #store(record: AccessTokenWithExpDate | null, customer: ShopifyUser | null): Promise<void> {
-    const key = this.#key;
-    this.#generation++;
-    const { secureStorage, preferences } = this.#f;
     if (!record || !record.isUsable) {
-      this.#tokens.delete(key);
-      this.#customers.delete(key);
-      await preferences.remove(LEGACY_TOKEN_PREFERENCES_KEY);
-      await preferences.remove(key);
-      await secureStorage.delete(key);
+      this.#logClearing(await this.#clear());
       return;
     }
+    const key = this.#key;
+    this.#generation++;
+    const { secureStorage } = this.#f;
     await secureStorage.write(key, record.toJson());
     this.#tokens.set(key, record);
     if (customer) this.#customers.set(key, customer);
     else this.#customers.delete(key);
+  }
+
+  /**
+   * Clears the whole store: memory, the legacy preferences key, the record in preferences and
+   * the one in secure storage. Each step is tried on its own, so a failing preferences removal
+   * does not leave the token in secure storage; answers the steps that failed.
+   */
+  async #clear(): Promise<{ what: string; error: unknown }[]> {
+    const key = this.#key;
+    this.#generation++;
+    this.#tokens.delete(key);
+    this.#customers.delete(key);
+    const { secureStorage, preferences } = this.#f;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['the legacy preferences entry', () => preferences.remove(LEGACY_TOKEN_PREFERENCES_KEY)],
+      ['the preferences record', () => preferences.remove(key)],
+      ['the secure-storage record', () => secureStorage.delete(key)],
+    ];
+    const failed: { what: string; error: unknown }[] = [];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        failed.push({ what, error });
+      }
+    }
+    return failed;
+  }
+
+  /** Names the steps that failed and the kinds of their failures, never their texts. */
+  #logClearing(failed: readonly { what: string; error: unknown }[]): void {
+    if (!failed.length) return;
+    const parts = failed.map(
+      ({ what, error }) => `${what} (${error instanceof Error ? error.name : typeof error})`,
+    );
+    this.#log(`Clearing the customer token: could not remove ${parts.join(', ')}`);
   }
 
   #inRenewalWindow(record: AccessTokenWithExpDate | null): boolean {
