@@ -3,9 +3,9 @@
 // element by element (map). Each figure is the best of five rounds.
 // Run: npx tsx scripts/bench_listing.ts
 import { groupProducts, PLPLayout } from '@/app/models/product_group';
-import { productNode } from '@/app/networking/storefront/records/catalogue_test_data';
 import { CrossSellMetafield } from '@/app/networking/storefront/records/collection';
 import { Product } from '@/app/networking/storefront/records/product';
+import { productNode } from '@/testing/catalogue_test_data';
 
 const N = 1_000;
 const RUNS = 10_000;

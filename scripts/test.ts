@@ -11,6 +11,8 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 const phases: Phase[] = [
   { name: 'typecheck', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', command: ['npx', 'eslint', '.'] },
+  // Module import cycles (type-only imports excluded); the settings are in dpdm.config.json.
+  { name: 'import cycles', command: ['npx', 'dpdm'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'jest', command: ['npx', 'jest', '--ci'] },
   {

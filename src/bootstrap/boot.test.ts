@@ -1,6 +1,6 @@
 import { AppHelper } from '@/app/providers/app_helper';
+import { storedAuthenticationProvider } from '@/logic/dependencies/framework_storage';
 import { secureStorageProvider } from '@/logic/dependencies/platform_providers';
-import { storedAuthenticationProvider } from '@/logic/service/framework_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { ProviderContainer } from '@/state';
 

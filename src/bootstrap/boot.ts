@@ -6,7 +6,7 @@ import { DEFAULT_AUTH_KEY } from '@/framework/stored_authentication';
 import {
   keyedStorageProvider,
   storedAuthenticationProvider,
-} from '@/logic/service/framework_storage';
+} from '@/logic/dependencies/framework_storage';
 import type { ProviderContainer } from '@/state';
 
 export async function bootProviders(container: ProviderContainer): Promise<void> {

@@ -1,8 +1,8 @@
-import { variantNode } from '@/app/networking/storefront/records/catalogue_test_data';
 import {
   ProductVariant,
   SelectedOption,
 } from '@/app/networking/storefront/records/product_variant';
+import { variantNode } from '@/testing/catalogue_test_data';
 
 import { OptionType, ProductVariantExtension } from './option_type';
 

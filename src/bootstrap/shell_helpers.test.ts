@@ -3,8 +3,8 @@ import {
   preferencesProvider,
   secureStorageProvider,
 } from '@/logic/dependencies/platform_providers';
-import { createTestContainer } from '@/state/test_container';
 import { MemoryPreferences, MemorySecureStorage } from '@/testing/storage_facilities';
+import { createTestContainer } from '@/testing/test_container';
 
 import { AppContainer } from './app_container';
 import {

@@ -1,8 +1,8 @@
 // Top-level helpers of the screens that keep small things on the device, and the door to the
 // app-configuration client.
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
+import { keyedStorageProvider } from '@/logic/dependencies/framework_storage';
 import { preferencesProvider } from '@/logic/dependencies/platform_providers';
-import { keyedStorageProvider } from '@/logic/service/framework_storage';
 
 import { AppContainer } from './app_container';
 

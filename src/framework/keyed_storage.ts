@@ -1,10 +1,10 @@
 // The framework's keyed storage over secure storage: texts and JSON values by key, named
-// collections (JSON lists), and the in-memory key store filled at start. A JSON value is kept
+// collections (JSON lists), and the synchronous read cache filled at start. A JSON value is kept
 // as its text with the marker entry "<key>_runtime_type" = "json" beside it.
 import type { JsonValue } from '@/bootstrap/record';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 
-import { MemoryKeyStore } from './memory_key_store';
+import { SyncReadCache } from './sync_read_cache';
 
 export const RUNTIME_TYPE_SUFFIX = '_runtime_type';
 const JSON_MARKER = 'json';
@@ -23,7 +23,7 @@ export interface KeyedStorageOptions {
 }
 
 export class KeyedStorage {
-  readonly memory = new MemoryKeyStore();
+  readonly memory = new SyncReadCache();
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -77,7 +77,7 @@ export class KeyedStorage {
     await this.secure.write(key + RUNTIME_TYPE_SUFFIX, JSON_MARKER);
   }
 
-  /** Removes a key and its marker from storage and from the in-memory key store. */
+  /** Removes a key and its marker from storage and from the read cache. */
   async delete(key: string): Promise<void> {
     this.memory.delete(key);
     await this.secure.delete(key);
@@ -85,7 +85,7 @@ export class KeyedStorage {
   }
 
   /**
-   * Forgets everything: the in-memory key store and every entry of secure storage, whoever
+   * Forgets everything: the read cache and every entry of secure storage, whoever
    * wrote it. Each listed key is deleted on its own, so one that fails keeps no other; the
    * store is then cleared whole only when every delete worked (a failed key stays listed for
    * the next try). The first failure is raised after all were tried.
@@ -113,7 +113,7 @@ export class KeyedStorage {
   }
 
   /**
-   * Copies stored values into the in-memory key store (at start): a JSON value (marked so) as
+   * Copies stored values into the read cache (at start): a JSON value (marked so) as
    * its value, a text as the text, an absent key as null.
    */
   async syncToMemory(keys: readonly string[]): Promise<void> {

@@ -1,5 +1,5 @@
 // The framework's stored authentication record: one JSON map under the authentication key
-// ("SK_USER" unless the start-up names another), kept in the in-memory key store for
+// ("SK_USER" unless the start-up names another), kept in the read cache for
 // synchronous reads and in keyed storage across runs. Registration writes it; nothing logs it.
 import type { JsonMap } from '@/bootstrap/record';
 
@@ -41,7 +41,7 @@ export class StoredAuthentication {
     }
   }
 
-  /** The record as the in-memory key store holds it (filled at start), or null. */
+  /** The record as the read cache holds it (filled at start), or null. */
   data(): unknown {
     return this.storage.memory.read(this.authKey);
   }

@@ -1,6 +1,6 @@
-import { productNode } from '@/app/networking/storefront/records/catalogue_test_data';
 import { Product } from '@/app/networking/storefront/records/product';
 import { Env } from '@/config/env';
+import { productNode } from '@/testing/catalogue_test_data';
 
 import { DeliveryProduct } from './delivery_product';
 

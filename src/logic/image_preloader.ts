@@ -1,8 +1,8 @@
 // Loads an editorial page's pictures into the image caches before they are shown. The calling
 // view hands in its image toolkit as the precache context, so this code needs no view module.
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
 import { CarouselSection, SplashSection } from '@/app/models/page_section';
 import type { SummaryPageDefinitionModel } from '@/app/models/summary_page_info';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 
 /** How one address is put into the caches. */
 export type ImagePrecacheKind =

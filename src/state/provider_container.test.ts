@@ -15,7 +15,7 @@ import {
   providerFamily,
   type Ref,
 } from '@/state';
-import { createTestContainer, deferred, settled } from '@/state/test_container';
+import { createTestContainer, deferred, settled } from '@/testing/test_container';
 
 class Counter extends Notifier<number> {
   build(): number {

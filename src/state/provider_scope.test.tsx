@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AsyncNotifier, Notifier, asyncNotifierProvider, notifierProvider } from '@/state';
 import { ProviderScope, useListen, useNotifier, useWatch } from '@/state/provider_scope';
-import { createTestContainer, deferred } from '@/state/test_container';
+import { createTestContainer, deferred } from '@/testing/test_container';
 
 class Counter extends Notifier<number> {
   static builds = 0;

@@ -8,16 +8,15 @@ import {
   secureStorageProvider,
 } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
+import { authServiceProvider } from '@/logic/service/auth_service';
 import { currentUserProvider } from '@/logic/state/current_user';
 import type { Override } from '@/state';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
 import {
   FixedDeviceRegion,
   MemoryPreferences,
   MemorySecureStorage,
 } from '@/testing/storage_facilities';
-
-import { authServiceProvider } from '@/logic/service/auth_service';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 export interface AccountContainer extends TestContainer {
   /** Signs the customer in; fails the test when the sign-in fails. */

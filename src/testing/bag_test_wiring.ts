@@ -5,7 +5,6 @@ import { inspect } from 'node:util';
 
 import type { AuthState } from '@/app/models/auth_state';
 import type { CartState } from '@/app/models/cart_state';
-import { debugLog } from '@/app/networking/storefront/debug_log';
 import { Line } from '@/app/networking/storefront/records/line';
 import { PriceV2 } from '@/app/networking/storefront/records/price_v2';
 import {
@@ -14,6 +13,7 @@ import {
   SellingPlanAllocation,
 } from '@/app/networking/storefront/records/product_variant';
 import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
+import { debugLog } from '@/bootstrap/debug_log';
 import {
   deviceRegionProvider,
   firebaseAnalyticsProvider,
@@ -24,7 +24,6 @@ import {
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
 import type { HttpTransport } from '@/platform/http/types';
 import type { AsyncValue, Override, ProviderContainer } from '@/state';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { setUpStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
 import {
   FixedDeviceRegion,
@@ -33,6 +32,7 @@ import {
   RecordingAnalytics,
   RecordingCrashReporting,
 } from '@/testing/storage_facilities';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 import {
   buildCatalogue,

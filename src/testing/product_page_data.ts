@@ -1,5 +1,7 @@
 // Small factories of products, variants and product-page models for the product page's tests.
 import { ProductVariantModel } from '@/app/models/product_variant_model';
+import { Product } from '@/app/networking/storefront/records/product';
+import { ProductVariant } from '@/app/networking/storefront/records/product_variant';
 import {
   colourEntry,
   colourGroup,
@@ -10,9 +12,7 @@ import {
   swatch,
   variantNode,
   type Json,
-} from '@/app/networking/storefront/records/catalogue_test_data';
-import { Product } from '@/app/networking/storefront/records/product';
-import { ProductVariant } from '@/app/networking/storefront/records/product_variant';
+} from '@/testing/catalogue_test_data';
 
 export { colourEntry, colourGroup, connection, imageNode, money, productNode, swatch, variantNode };
 

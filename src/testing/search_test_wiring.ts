@@ -2,13 +2,13 @@
 // (their variables), the product lookups sent (their ids), replies held back to arrive late,
 // a crash-reporting recorder and a fresh container per test.
 import { countryContext } from '@/app/networking/storefront/country_context';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import type { CrashReporting } from '@/platform/crash_reporting/types';
 import type { HttpRequest } from '@/platform/http/types';
 import type { Override } from '@/state';
-import { createTestContainer, deferred, type TestContainer } from '@/state/test_container';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, deferred, type TestContainer } from '@/testing/test_container';
 
 export interface SearchVariables {
   readonly query: string;

@@ -11,7 +11,7 @@ import {
   swatch,
   variantNode,
   type Json,
-} from '@/app/networking/storefront/records/catalogue_test_data';
+} from '@/testing/catalogue_test_data';
 
 export interface TileProductSpec {
   readonly n: number;

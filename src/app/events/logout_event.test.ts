@@ -1,13 +1,13 @@
+import { keyedStorageProvider } from '@/logic/dependencies/framework_storage';
 import { webViewCookiesProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
 import { authServiceProvider } from '@/logic/service/auth_service';
-import { keyedStorageProvider } from '@/logic/service/framework_storage';
 import { SecureStorageError } from '@/platform/secure_storage/types';
 import { MemoryWebViewCookies } from '@/platform/web_view_cookies/memory';
 import { offline, setUpBagWiring } from '@/testing/bag_test_wiring';
+
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { customerStore } from '../../../devserver/storefront/modules/customers';
-
 import { DefaultListener, SignOutStepError } from './logout_event';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

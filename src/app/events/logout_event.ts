@@ -3,13 +3,13 @@
 // signs out offline (or whose storage misbehaves) leaves nothing behind; a failed step is
 // reported by its kind only, never with a token, and the sign-out still completes.
 import { StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
+import { keyedStorageProvider } from '@/logic/dependencies/framework_storage';
 import {
   firebaseCrashlyticsProvider,
   webViewCookiesProvider,
 } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
-import { keyedStorageProvider } from '@/logic/service/framework_storage';
 import type { ProviderBase } from '@/state';
 
 /** What the listener is handed when the event fires: the app's root container. */

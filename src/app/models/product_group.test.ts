@@ -1,8 +1,8 @@
 import { Collection, CrossSellMetafield } from '@/app/networking/storefront/records/collection';
-import { productNode } from '@/app/networking/storefront/records/catalogue_test_data';
 import { Metafield } from '@/app/networking/storefront/records/metafield';
 import { Product } from '@/app/networking/storefront/records/product';
 import { Products } from '@/app/networking/storefront/records/products';
+import { productNode } from '@/testing/catalogue_test_data';
 
 import { CollectionMetafield } from './product_collection';
 import { groupProducts, PLPLayout, type ProductGroup } from './product_group';

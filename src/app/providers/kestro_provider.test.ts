@@ -1,11 +1,11 @@
 import { DEVICE_META_KEY } from '@/app/networking/shopify/device_id';
-import { MemoryKeyedStore } from '@/app/networking/shopify/keyed_store';
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
 import { KeyedStorage } from '@/framework/keyed_storage';
 import { StoredAuthentication } from '@/framework/stored_authentication';
 import { MemoryDeviceMetadata } from '@/platform/device_metadata/memory';
 import { MemoryHttpTransport } from '@/platform/http/memory';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
+import { MemoryAppConfigStorage } from '@/testing/memory_app_config_storage';
 
 import { AppHelper } from './app_helper';
 import { KestroProvider } from './kestro_provider';
@@ -18,7 +18,7 @@ describe('KestroProvider.boot', () => {
     const steps: string[] = [];
     const framework = { name: 'framework' };
     const provider = new KestroProvider({
-      storage: new MemoryKeyedStore(),
+      storage: new MemoryAppConfigStorage(),
       authRecord: () => null,
       transport,
       deviceMetadata: new MemoryDeviceMetadata(),

@@ -1,6 +1,6 @@
 // The start-up's app-configuration step: sets up the app-configuration client (sending
 // nothing), installs the built-in app record in `AppHelper`, then loads the translations.
-import type { KeyedStore } from '@/app/networking/shopify/keyed_store';
+import type { AppConfigStorage } from '@/app/networking/shopify/app_config_storage';
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
 import type { KestroApp } from '@/app/networking/shopify/records/kestro_app';
 import type { ShopifyUser } from '@/app/networking/storefront/records/shopify_user';
@@ -17,7 +17,7 @@ import { AppHelper } from './app_helper';
 
 export interface KestroBootDependencies {
   /** The framework's keyed storage. */
-  storage: KeyedStore;
+  storage: AppConfigStorage;
   /** Reads the framework's stored authentication record ("SK_USER") from its memory. */
   authRecord: () => unknown;
   /** Initialises the framework's translation lookup with the files under "lang/" and "en". */

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { ContentCloudAppConfig, contentStandInDefaults } from '@/config/content_cloud_app_config';
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { startStandIn, type StandIn } from '../../../devserver';
 import { FIRESTORE_PROJECT_ID } from '../../../devserver/firestore/route';

@@ -2,8 +2,8 @@ import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import { ShopifyConfig } from '@/app/networking/storefront/shopify_config';
 import { ShopifyMenu } from '@/app/networking/storefront/shopify_menu';
 import { Env } from '@/config/env';
-import { createTestContainer } from '@/state/test_container';
 import { MemorySecureStorage, RecordingAnalytics } from '@/testing/storage_facilities';
+import { createTestContainer } from '@/testing/test_container';
 
 import {
   firebaseAnalyticsProvider,

@@ -1,10 +1,10 @@
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { appVersionSourceProvider } from '@/logic/dependencies/device_service_providers';
 import { firebaseAnalyticsProvider } from '@/logic/dependencies/platform_providers';
 import { MemoryAppVersion, type MemoryAppVersionOptions } from '@/platform/app_version/memory';
 import { PlatformChannelError } from '@/platform/app_version/types';
-import { createTestContainer } from '@/state/test_container';
 import { RecordingAnalytics } from '@/testing/storage_facilities';
+import { createTestContainer } from '@/testing/test_container';
 
 import { appInfoServiceProvider } from './app_info_service';
 import { enhancedUserAgentServiceProvider } from './enhanced_user_agent_service';

@@ -2,7 +2,7 @@
 // The lookup never fails for platform errors: it falls back to the package information, then
 // to "unknown".
 import { AppInfo } from '@/app/models/app_info';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { appVersionSourceProvider } from '@/logic/dependencies/device_service_providers';
 import {
   GET_APP_VERSION,

@@ -1,21 +1,21 @@
 import { AuthorisedUser, Guest, type AuthState } from '@/app/models/auth_state';
 import type { InitialisedCart } from '@/app/models/cart_state';
 import { UnInitialisedCart } from '@/app/models/cart_state';
-import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
-import { cartProvider } from '@/logic/state/cart_notifier';
-import { ACCESS_TOKEN_KEY, currentUserProvider, EMAIL_KEY } from '@/logic/state/current_user';
-import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing/bag_test_wiring';
 import { InvalidCredentialsError } from '@/app/networking/storefront/shopify_auth';
 import { ShopifyException } from '@/app/networking/storefront/shopify_exception';
+import { storedAuthenticationProvider } from '@/logic/dependencies/framework_storage';
+import { cartProvider } from '@/logic/state/cart_notifier';
+import { ACCESS_TOKEN_KEY, currentUserProvider, EMAIL_KEY } from '@/logic/state/current_user';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import type { AsyncValue, ProviderBase } from '@/state';
-import { settled } from '@/state/test_container';
+import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing/bag_test_wiring';
+import { settled } from '@/testing/test_container';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { customerStore } from '../../../devserver/storefront/modules/customers';
 import { authServiceProvider } from './auth_service';
 import { cartServiceProvider } from './cart_service';
 import { forgotPasswordProvider } from './forgot_password';
-import { storedAuthenticationProvider } from './framework_storage';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 

@@ -2,16 +2,16 @@
 // value only reports the last action's progress: loading, done (null) or its error.
 import { GUEST } from '@/app/models/auth_state';
 import { KestroShopify } from '@/app/networking/shopify/kestro_shopify';
-import { debugLog } from '@/app/networking/storefront/debug_log';
 import type { ShopifyUser } from '@/app/networking/storefront/records/shopify_user';
 import type { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import { StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
+import { debugLog } from '@/bootstrap/debug_log';
+import { storedAuthenticationProvider } from '@/logic/dependencies/framework_storage';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
 import { authorisedUserOf, currentUserProvider } from '@/logic/state/current_user';
 import { asyncNotifierProvider, AsyncNotifier, AsyncValue } from '@/state';
 
 import { cartServiceProvider } from './cart_service';
-import { storedAuthenticationProvider } from './framework_storage';
 
 /** The storefront signed the customer in but the client holds no token afterwards. */
 export class MissingAccessTokenError extends Error {
@@ -41,13 +41,16 @@ export class AuthService extends AsyncNotifier<null> {
   /** Signs in; the outcome is the published value. */
   async login(email: string, password: string): Promise<void> {
     this.state = AsyncValue.loading<null>();
+    const ref = this.ref;
     this.state = await AsyncValue.guard(async () => {
-      const auth = this.ref.read(shopifyAuthApiProvider);
+      const auth = ref.read(shopifyAuthApiProvider);
       const customer = await auth.signInWithEmailAndPassword(email, password);
       const token = await currentToken(auth);
-      await this.ref
+      await ref
         .read(currentUserProvider.notifier)
-        .updateCurrentUser(authorisedUserOf(customer, token, email));
+        .updateCurrentUser(authorisedUserOf(customer, token, email), () =>
+          ref.read(cartServiceProvider.notifier).clearGuestCartOnLogin(),
+        );
       return null;
     });
   }
@@ -83,7 +86,9 @@ export class AuthService extends AsyncNotifier<null> {
       const token = await currentToken(auth);
       await ref
         .read(currentUserProvider.notifier)
-        .updateCurrentUser(authorisedUserOf(customer, token, email));
+        .updateCurrentUser(authorisedUserOf(customer, token, email), () =>
+          ref.read(cartServiceProvider.notifier).clearGuestCartOnLogin(),
+        );
       return customer;
     });
     this.state = result.hasError

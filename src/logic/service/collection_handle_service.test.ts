@@ -1,8 +1,8 @@
-import { debugLog } from '@/app/networking/storefront/debug_log';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
+import { debugLog } from '@/bootstrap/debug_log';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
-import { createTestContainer } from '@/state/test_container';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer } from '@/testing/test_container';
 
 import { collectionHandleServiceProvider } from './collection_handle_service';
 import {

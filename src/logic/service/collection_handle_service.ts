@@ -1,7 +1,7 @@
 // A collection's id from its address handle, for store links under "/collections/". A handle
 // that matches nothing gives a state without id, never an error.
 import { CollectionHandleState } from '@/app/models/collection_handle_state';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { asyncNotifierFamily, AsyncNotifier, type Ref } from '@/state';
 

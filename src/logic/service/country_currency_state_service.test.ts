@@ -2,10 +2,10 @@ import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localiz
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
 import type { Preferences } from '@/platform/preferences/types';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
-
 import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
+
 import {
   countryCurrencyStateServiceProvider,
   SELECTED_COUNTRY_CODE_KEY,

@@ -1,10 +1,10 @@
 import { countryContext } from '@/app/networking/storefront/country_context';
 import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
-
 import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
+import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
+
 import {
   countryCurrencyStateServiceProvider,
   SELECTED_COUNTRY_CODE_KEY,

@@ -1,7 +1,7 @@
 // The app's user agent with the analytics ids added, for the store-page web view. Analytics
 // failures leave the plain user agent; only a failed version lookup fails it.
 import { EnhancedUserAgent } from '@/app/models/enhanced_user_agent';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { firebaseAnalyticsProvider } from '@/logic/dependencies/platform_providers';
 import type { Analytics } from '@/platform/analytics/types';
 import { AsyncNotifier, asyncNotifierProvider, type Ref } from '@/state';

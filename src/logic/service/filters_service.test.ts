@@ -2,7 +2,7 @@ import type { FilterMap } from '@/app/models/filters_state';
 import { ProductCollectionSortOption, SearchProductSortOption } from '@/app/models/sort_option';
 import { SortType } from '@/app/models/sort_type';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { filtersServiceProvider } from './filters_service';
 

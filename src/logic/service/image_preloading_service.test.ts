@@ -8,13 +8,13 @@ import {
   type AnyPageSection,
 } from '@/app/models/page_section';
 import { SummaryPageDefinitionModel } from '@/app/models/summary_page_info';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import {
   ImagePreloader,
   type ImagePrecacheContext,
   type ImagePrecacheKind,
 } from '@/logic/image_preloader';
-import { createTestContainer, deferred, type Deferred } from '@/state/test_container';
+import { createTestContainer, deferred, type Deferred } from '@/testing/test_container';
 
 import { imagePreloadingServiceProvider } from './image_preloading_service';
 

@@ -1,7 +1,7 @@
 // Which editorial pictures were put into the image caches during this run, so the home tab and
 // the splash page, which both ask for the page they show, load each picture once.
 import type { SummaryPageDefinitionModel } from '@/app/models/summary_page_info';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { ImagePreloader, type ImagePrecacheContext } from '@/logic/image_preloader';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/state';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import {
   firebaseMessagingProvider,
   httpTransportProvider,
@@ -6,6 +6,7 @@ import {
 } from '@/logic/dependencies/device_service_providers';
 import { MemoryMessaging } from '@/platform/messaging/memory';
 import type { AuthorizationStatus } from '@/platform/messaging/types';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
@@ -14,7 +15,6 @@ import {
   MARKETING_COMPANY_ID,
   setMarketingFault,
 } from '../../../devserver/marketing';
-import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { klaviyoSubscriptionServiceProvider } from './klaviyo_subscription_service';
 
 const t = setUpStorefrontStandIn();

@@ -1,7 +1,7 @@
 // Requests to the marketing service's client API: a back-in-stock request for a sold-out size,
 // and this device's push token on (or off) the profile of an e-mail. Each request is made
 // afresh; the service keeps nothing between them.
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { Env } from '@/config/env';
 import {
   firebaseMessagingProvider,

@@ -1,7 +1,7 @@
 import type { MenuItem } from '@/app/networking/storefront/records/menu';
 import { Env } from '@/config/env';
-import { createTestContainer } from '@/state/test_container';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer } from '@/testing/test_container';
 
 import { menuServiceProvider } from './menu_service';
 import { menuSuggestionsServiceProvider } from './menu_suggestions_service';

@@ -4,15 +4,15 @@ import type { ProductGroup } from '@/app/models/product_group';
 import { ProductCollectionSortOption } from '@/app/models/sort_option';
 import { SortType } from '@/app/models/sort_type';
 import { countryContext } from '@/app/networking/storefront/country_context';
-import { debugLog } from '@/app/networking/storefront/debug_log';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
+import { debugLog } from '@/bootstrap/debug_log';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
 import type { Override } from '@/state';
-import { createTestContainer, deferred, settled } from '@/state/test_container';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, deferred, settled } from '@/testing/test_container';
 
 import { buildCatalogue, type Catalogue } from '../../../devserver/fixtures/catalogue';
 import { CATALOGUE_AREA } from '../../../devserver/storefront/modules/catalogue';

@@ -2,7 +2,7 @@
 // arranged into the tile groups the product list shows. One service per collection id, released
 // when no screen watches it unless a home section holds it alive for a collection it links to.
 // It loads again from the first page when the selected country changes.
-import { SortType } from '@/app/models/sort_type';
+import type { FilterMap } from '@/app/models/filters_state';
 import {
   CollectionMetafield,
   FIRST_PAGE_SIZE,
@@ -10,14 +10,14 @@ import {
   ProductCollection,
   withAvailableFilter,
 } from '@/app/models/product_collection';
-import type { FilterMap } from '@/app/models/filters_state';
 import { groupProducts } from '@/app/models/product_group';
 import { ProductCollectionSortOption } from '@/app/models/sort_option';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { SortType } from '@/app/models/sort_type';
 import type { Collection } from '@/app/networking/storefront/records/collection';
-import type { Product } from '@/app/networking/storefront/records/product';
 import { MetafieldIdentifier } from '@/app/networking/storefront/records/metafield';
+import type { Product } from '@/app/networking/storefront/records/product';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';

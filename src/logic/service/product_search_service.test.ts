@@ -1,13 +1,13 @@
 import type { ProductSearchState, ProductRow } from '@/app/models/product_search_state';
 import { SearchProductSortOption } from '@/app/models/sort_option';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
-import type { AsyncValue } from '@/state';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
-import { settled } from '@/state/test_container';
+import type { AsyncValue } from '@/state';
+import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
+import { settled } from '@/testing/test_container';
 
 import { EMPTY_FILTERED_RESPONSE, productSearchServiceProvider } from './product_search_service';
 import { DATA_NOT_FOUND, NO_MORE_RESULTS } from './search_paging_notifier';
-import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
 
 const AVAILABLE = { available: true };
 const SIZE_M = { variantOption: { name: 'size', value: 'M' } };

@@ -1,19 +1,14 @@
 import { ProductHandle, ProductId } from '@/app/models/product_identifier';
 import type { ProductVariantModel } from '@/app/models/product_variant_model';
 import { countryContext } from '@/app/networking/storefront/country_context';
-import {
-  colourGroup,
-  connection,
-  productNode,
-  variantNode,
-} from '@/app/networking/storefront/records/catalogue_test_data';
 import { Product } from '@/app/networking/storefront/records/product';
+import { StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
-import { StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
 import type { AsyncValue } from '@/state';
-import { createTestContainer, settled, type TestContainer } from '@/state/test_container';
+import { colourGroup, connection, productNode, variantNode } from '@/testing/catalogue_test_data';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, settled, type TestContainer } from '@/testing/test_container';
 
 import {
   buildCatalogue,

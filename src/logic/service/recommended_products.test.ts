@@ -1,6 +1,6 @@
-import { createTestContainer, type TestContainer } from '@/state/test_container';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import { recommendedProductsProvider } from './recommended_products';

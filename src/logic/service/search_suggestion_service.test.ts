@@ -9,11 +9,11 @@ import {
 } from '@/logic/state/search_debounce_ready_state';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
 import type { AsyncValue } from '@/state';
-import { settled } from '@/state/test_container';
+import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
+import { settled } from '@/testing/test_container';
 
 import { DATA_NOT_FOUND } from './search_paging_notifier';
 import { searchSuggestionServiceProvider } from './search_suggestion_service';
-import { startSearchWiring, type SearchWiring } from '@/testing/search_test_wiring';
 
 let w: SearchWiring<RecordingCrashReporting>;
 let timer: ManualTimer;

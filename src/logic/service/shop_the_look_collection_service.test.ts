@@ -1,8 +1,8 @@
 import { Metafield } from '@/app/networking/storefront/records/metafield';
 import type { Product } from '@/app/networking/storefront/records/product';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import {

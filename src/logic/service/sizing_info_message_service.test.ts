@@ -1,4 +1,4 @@
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { sizingInfoMessageServiceProvider } from './sizing_info_message_service';
 

@@ -2,20 +2,20 @@ import { CarouselSection, PageSection, SplashSection } from '@/app/models/page_s
 import type { SummaryPageInfo } from '@/app/models/summary_page_info';
 import { firebaseFirestoreProvider } from '@/logic/dependencies/content_providers';
 import { previewAccessEmailsProvider } from '@/logic/dependencies/env_providers';
-import { previewToggleServiceProvider } from '@/logic/state/preview_toggle_service';
+import { previewToggleServiceProvider } from '@/logic/service/preview_toggle_service';
 import { FirestoreRestClient } from '@/platform/content_database';
 import { httpTransport } from '@/platform/http';
 import type { Override } from '@/state';
+import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
+import type { FixtureFields } from '../../../devserver/firestore/encoding';
 import {
   contentDocuments,
   FIRESTORE_DATABASE_ID,
   FIRESTORE_PROJECT_ID,
 } from '../../../devserver/firestore/route';
-import type { FixtureFields } from '../../../devserver/firestore/encoding';
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
-import { accountContainer, type AccountContainer } from '@/testing/account_test_wiring';
 import { editorialCountryCodeProvider, summaryServiceProvider } from './summary_service';
 
 const t = setUpStorefrontStandIn();

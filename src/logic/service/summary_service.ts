@@ -10,8 +10,8 @@ import {
 } from '@/app/models/summary_page_info';
 import { Env } from '@/config/env';
 import { firebaseFirestoreProvider } from '@/logic/dependencies/content_providers';
+import { previewToggleServiceProvider } from '@/logic/service/preview_toggle_service';
 import { isAllowedToAccessStagingUIProvider } from '@/logic/state/is_allowed_to_access_staging_ui';
-import { previewToggleServiceProvider } from '@/logic/state/preview_toggle_service';
 import type { ContentDocument, DocumentReference } from '@/platform/content_database/types';
 import { AsyncNotifier, asyncNotifierProvider, provider, type Ref } from '@/state';
 

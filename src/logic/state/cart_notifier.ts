@@ -10,7 +10,6 @@ import { AuthorisedUser, type AuthState } from '@/app/models/auth_state';
 import { InitialisedCart, UNINITIALISED_CART, type CartState } from '@/app/models/cart_state';
 import { FALLBACK_COUNTRY_CODE } from '@/app/models/country_currency_state';
 import type { CountryCurrencyState } from '@/app/models/country_currency_state';
-import { debugLog } from '@/app/networking/storefront/debug_log';
 import type { Cart } from '@/app/networking/storefront/records/cart';
 import {
   CartBuyerIdentityInput,
@@ -21,6 +20,7 @@ import {
 import type { Line } from '@/app/networking/storefront/records/line';
 import { CartStockWarning, type ShopifyCart } from '@/app/networking/storefront/shopify_cart';
 import { ShopifyException, StorefrontFailure } from '@/app/networking/storefront/shopify_exception';
+import { debugLog } from '@/bootstrap/debug_log';
 import { StringExtensions } from '@/bootstrap/extensions';
 import { secureStorageProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyCartApiProvider } from '@/logic/dependencies/storefront_providers';

@@ -6,7 +6,6 @@ import type { ShopifyUser } from '@/app/networking/storefront/records/shopify_us
 import { StringExtensions } from '@/bootstrap/extensions';
 import { secureStorageProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
-import { cartServiceProvider } from '@/logic/service/cart_service';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 import { asyncNotifierProvider, AsyncNotifier, AsyncValue, type Ref } from '@/state';
 
@@ -64,11 +63,16 @@ export class CurrentUser extends AsyncNotifier<AuthState> {
   }
 
   /**
-   * Stores (or clears) the sign-in data for `state`, then publishes it. Signing in also drops
-   * a cart made as a guest first, so no screen sees the customer with the guest's bag. `Guest`
-   * is published even when clearing the stored pair fails; that failure is raised afterwards.
+   * Stores (or clears) the sign-in data for `state`, then publishes it. On a sign-in,
+   * `beforeSignedIn` runs after the pair is stored and before the customer is published (the
+   * sign-in drops a cart made as a guest there, so no screen sees the customer with the guest's
+   * bag). `Guest` is published even when clearing the stored pair fails; that failure is raised
+   * afterwards.
    */
-  async updateCurrentUser(state: AuthState): Promise<void> {
+  async updateCurrentUser(
+    state: AuthState,
+    beforeSignedIn: () => Promise<unknown> = () => Promise.resolve(),
+  ): Promise<void> {
     const storage = this.ref.read(secureStorageProvider);
     // A start-up check still running must not publish its answer over this one.
     await this.future.catch(() => undefined);
@@ -83,7 +87,7 @@ export class CurrentUser extends AsyncNotifier<AuthState> {
     await clearStoredSignIn(storage);
     await storage.write(ACCESS_TOKEN_KEY, state.accessToken);
     await storage.write(EMAIL_KEY, state.email);
-    await this.ref.read(cartServiceProvider.notifier).clearGuestCartOnLogin();
+    await beforeSignedIn();
     this.state = AsyncValue.data<AuthState>(state);
   }
 }

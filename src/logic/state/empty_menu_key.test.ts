@@ -1,4 +1,4 @@
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { emptyMenuKeyProvider } from './empty_menu_key';
 

@@ -1,7 +1,7 @@
 import { firebaseMessagingProvider } from '@/logic/dependencies/device_service_providers';
 import { MemoryMessaging } from '@/platform/messaging/memory';
 import type { AuthorizationStatus } from '@/platform/messaging/types';
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { notificationPermissionStateProvider } from './notification_permission_state';
 

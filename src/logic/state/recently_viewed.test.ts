@@ -1,8 +1,8 @@
 import { preferencesProvider } from '@/logic/dependencies/platform_providers';
 import { recentlyViewedProductsServiceProvider } from '@/logic/service/recently_viewed_products_service';
 import { MemoryPreferences } from '@/platform/preferences/memory';
-import { createTestContainer, type TestContainer } from '@/state/test_container';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 import { buildCatalogue } from '../../../devserver/fixtures/catalogue';
 import { RECENTLY_VIEWED_KEY, recentlyViewedProvider } from './recently_viewed';

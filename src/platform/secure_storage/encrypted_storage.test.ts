@@ -1,7 +1,8 @@
 import { webcrypto } from 'node:crypto';
 
+import { FakeIndexedDb } from '@/testing/fake_indexed_db';
+
 import { EncryptedSecureStorage } from './encrypted_storage';
-import { FakeIndexedDb } from './fake_indexed_db';
 import { IndexedDbSealedBackend } from './indexed_db_backend';
 
 const subtle = webcrypto.subtle as SubtleCrypto;

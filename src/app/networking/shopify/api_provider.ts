@@ -1,14 +1,14 @@
 // The HTTP layer of the app-configuration client: the service's base address, the default
 // headers with the device-metadata header "X-DMETA", and POSTs that yield nothing on failure.
+import { debugLog } from '@/bootstrap/debug_log';
 import { systemClock, type Clock } from '@/bootstrap/timer';
 import { storeAddress } from '@/config/store_address';
 import type { DeviceMetadataSource } from '@/platform/device_metadata/types';
 import type { HttpTransport } from '@/platform/http/types';
 
-import { debugLog } from '../storefront/debug_log';
+import type { AppConfigStorage } from './app_config_storage';
 import { deviceId, type RandomSource } from './device_id';
 import { JsonHttpClient, type JsonReply } from './json_http_client';
-import type { KeyedStore } from './keyed_store';
 
 export const API_VERSION = '2.2.3';
 export const SDK_NAME = 'kestro-shopify';
@@ -20,7 +20,7 @@ export interface ApiProviderOptions {
   serviceUrl: string;
   deviceMetadata: DeviceMetadataSource;
   /** The framework's keyed storage (the generated device id lives there). */
-  storage: KeyedStore;
+  storage: AppConfigStorage;
   /** True in automated test runs: the device header then carries fixed values. */
   automatedTestRun: boolean;
   clock?: Clock;

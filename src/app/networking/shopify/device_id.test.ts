@@ -1,7 +1,7 @@
 import { ManualTimer } from '@/bootstrap/timer';
+import { MemoryAppConfigStorage } from '@/testing/memory_app_config_storage';
 
 import { DEVICE_META_KEY, deviceId, newDeviceId, timeUuid } from './device_id';
-import { MemoryKeyedStore } from './keyed_store';
 
 describe('device id', () => {
   it('is a version-1 UUID of the clock time with a random node', () => {
@@ -18,7 +18,7 @@ describe('device id', () => {
   });
 
   it('is made once and read back on later runs', async () => {
-    const store = new MemoryKeyedStore();
+    const store = new MemoryAppConfigStorage();
     const first = await deviceId(store, new ManualTimer(5), () => 0.1);
     expect(store.values.get(DEVICE_META_KEY)).toBe(first);
     expect(await deviceId(store, new ManualTimer(999), () => 0.7)).toBe(first);

@@ -2,7 +2,7 @@
 // random lower-case letters or digits), kept in the keyed storage and sent on every later run.
 import type { Clock } from '@/bootstrap/timer';
 
-import type { KeyedStore } from './keyed_store';
+import type { AppConfigStorage } from './app_config_storage';
 
 export const DEVICE_META_KEY = 'device_meta_kestro_device_meta';
 
@@ -48,7 +48,7 @@ export function newDeviceId(clock: Clock, random: RandomSource): string {
  * cannot be written, the new id still serves this run.
  */
 export async function deviceId(
-  store: KeyedStore,
+  store: AppConfigStorage,
   clock: Clock,
   random: RandomSource,
   onStorageError: (e: unknown) => void = () => undefined,

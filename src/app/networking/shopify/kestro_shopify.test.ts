@@ -6,13 +6,14 @@ import {
   MemoryHttpTransport,
   type MemoryReply,
 } from '@/testing/app_config_facilities';
+import { MemoryAppConfigStorage } from '@/testing/memory_app_config_storage';
 
+import { startStandIn, type StandIn } from '../../../../devserver';
 import { appConfigArea } from '../../../../devserver/app_config';
 import { CUSTOMER_LOGINS } from '../../../../devserver/fixtures/customers';
 import { CUSTOMER_TOKEN_PREFIX } from '../../../../devserver/storefront/modules/customers';
-import { startStandIn, type StandIn } from '../../../../devserver';
+import type { AppConfigStorage } from './app_config_storage';
 import { DEVICE_META_KEY } from './device_id';
-import { MemoryKeyedStore, type KeyedStore } from './keyed_store';
 import { AUTH_CUSTOMER_KEY, KestroShopify, type KestroShopifyOptions } from './kestro_shopify';
 
 let s: StandIn;
@@ -46,7 +47,7 @@ interface Setup {
   client: KestroShopify;
   lines: string[];
   sent: HttpRequest[];
-  storage: KeyedStore;
+  storage: AppConfigStorage;
 }
 
 // A fresh client against the stand-in (or another transport), with a fixed clock and randomness.
@@ -57,7 +58,7 @@ async function setUp(
   const sent: HttpRequest[] = [];
   const inner = o.transport ?? httpTransport;
   const transport: HttpTransport = { send: (r) => (sent.push(r), inner.send(r)) };
-  const storage = o.storage ?? new MemoryKeyedStore();
+  const storage = o.storage ?? new MemoryAppConfigStorage();
   const client = new KestroShopify();
   let n = 0;
   await client.init(o.debug ?? true, {
@@ -106,7 +107,7 @@ describe('app-configuration client against the stand-in', () => {
   it('sends the device id stored on the first run again on the next run', async () => {
     const token = await signIn(CUSTOMER_LOGINS.bare);
     const record = { accessToken: token };
-    const storage = new MemoryKeyedStore();
+    const storage = new MemoryAppConfigStorage();
     await (await setUp({ storage, record })).client.productSearch();
     await (await setUp({ storage, record, random: () => 0.99 })).client.productSearch();
     const [a, b] = appConfigArea(s.state).requests.map(
@@ -252,7 +253,7 @@ describe('customer lookups and set-up', () => {
   });
 
   it('keeps going with a run-only device id when the storage fails', async () => {
-    const broken: KeyedStore = {
+    const broken: AppConfigStorage = {
       read: () => Promise.reject(new Error('locked')),
       write: () => Promise.reject(new Error('locked')),
     };

@@ -1,7 +1,8 @@
 // The client of the app-configuration service: set up once at start, then a product search
 // and a few lookups of the signed-in customer. Every failure yields nothing to the caller and
 // is written to the debug log in debug mode only; the customer access token never is.
-import { debugLog } from '../storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
+
 import { AccessTokenWithExpDate } from '../storefront/records/access_token_with_exp_date';
 import type { ShopifyUser } from '../storefront/records/shopify_user';
 import { ShopifyAuth } from '../storefront/shopify_auth';

@@ -1,5 +1,6 @@
 import { inspect } from 'node:util';
 
+import { debugLog } from '@/bootstrap/debug_log';
 import type { HttpTransport } from '@/platform/http/types';
 import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
 import {
@@ -15,7 +16,6 @@ import {
   CUSTOMER_TOKEN_PREFIX,
   customerStore,
 } from '../../../../devserver/storefront/modules/customers';
-import { debugLog } from './debug_log';
 import { AccessTokenWithExpDate } from './records/access_token_with_exp_date';
 import {
   InvalidCredentialsError,

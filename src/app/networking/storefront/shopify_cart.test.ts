@@ -1,18 +1,18 @@
 import { inspect } from 'node:util';
 
 import type { HttpTransport } from '@/platform/http/types';
+import { logged } from '@/testing/catalogue_test_data';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
-import { CART_LIFETIME_MS } from '../../../../devserver/storefront/cart_store';
 import {
   buildCatalogue,
   convertGbp,
   SUBSCRIPTION_SELLING_PLAN_ID,
   type FixtureVariant,
 } from '../../../../devserver/fixtures/catalogue';
+import { CART_LIFETIME_MS } from '../../../../devserver/storefront/cart_store';
 import { customerStore } from '../../../../devserver/storefront/modules/customers';
 import { countryContext } from './country_context';
-import { logged } from './records/catalogue_test_data';
 import {
   CartBuyerIdentityInput,
   CartInput,

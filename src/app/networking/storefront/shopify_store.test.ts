@@ -1,9 +1,9 @@
 import type { HttpTransport } from '@/platform/http/types';
+import { logged } from '@/testing/catalogue_test_data';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../../devserver/fixtures/catalogue';
 import { countryContext } from './country_context';
-import { logged } from './records/catalogue_test_data';
 import { MetafieldIdentifier } from './records/metafield';
 import type { Product } from './records/product';
 import { StorefrontFailure } from './shopify_exception';

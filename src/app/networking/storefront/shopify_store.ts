@@ -1,18 +1,18 @@
 // Catalogue queries: products, collections, search and recommendations.
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import type { JsonMap } from '@/bootstrap/record';
 
-import { debugLog, failureText } from './debug_log';
 import { Collection } from './records/collection';
 import { isMap } from './records/json_read';
 import type { MetafieldIdentifier } from './records/metafield';
 import { Product } from './records/product';
+import { ProductFilter } from './records/product_filter';
 import {
   ProductIdNode,
   ProductSearchResponse,
   SearchContext,
   SearchPageInfo,
 } from './records/product_search_response';
-import { ProductFilter } from './records/product_filter';
 import { Products } from './records/products';
 import { ShopifyConfig } from './shopify_config';
 import { readReply } from './shopify_exception';

@@ -5,8 +5,8 @@ import { ProductCollectionSortOption } from '@/app/models/sort_option';
 import { CrossSellMetafield } from '@/app/networking/storefront/records/collection';
 import { MenuItem } from '@/app/networking/storefront/records/menu';
 import { Product } from '@/app/networking/storefront/records/product';
-import { productNode } from '@/app/networking/storefront/records/catalogue_test_data';
 import { AsyncValue } from '@/state';
+import { productNode } from '@/testing/catalogue_test_data';
 
 import {
   appliedReload,

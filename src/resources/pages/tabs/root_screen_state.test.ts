@@ -1,7 +1,6 @@
 import { InitialisedCart, UNINITIALISED_CART, type CartState } from '@/app/models/cart_state';
-import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
 import { countryContext } from '@/app/networking/storefront/country_context';
-import { logged } from '@/app/networking/storefront/records/catalogue_test_data';
+import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
 import {
   countryCurrencyStateServiceProvider,
@@ -9,9 +8,10 @@ import {
 } from '@/logic/service/country_currency_state_service';
 import type { DeviceRegion } from '@/platform/device_region/types';
 import { AsyncValue } from '@/state';
-import { createTestContainer } from '@/state/test_container';
+import { logged } from '@/testing/catalogue_test_data';
 import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
 import { RecordingCrashReporting } from '@/testing/storage_facilities';
+import { createTestContainer } from '@/testing/test_container';
 
 import { bagCount, setSelectedCountryCode } from './root_screen_state';
 

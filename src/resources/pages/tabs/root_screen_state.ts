@@ -1,8 +1,8 @@
 // The tab shell's start-up country step and its bag count, apart from the views.
-import { FALLBACK_COUNTRY_CODE } from '@/app/models/country_currency_state';
 import { InitialisedCart, type CartState } from '@/app/models/cart_state';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { FALLBACK_COUNTRY_CODE } from '@/app/models/country_currency_state';
 import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
+import { debugLog } from '@/bootstrap/debug_log';
 import type { CountryCurrencyStateService } from '@/logic/service/country_currency_state_service';
 import type { CrashReporting } from '@/platform/crash_reporting/types';
 import type { AsyncValue } from '@/state';

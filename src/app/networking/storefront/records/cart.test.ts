@@ -1,9 +1,9 @@
 import { RecordReadError } from '@/bootstrap/record';
+import { money, productNode, variantNode, type Json } from '@/testing/catalogue_test_data';
 
 import { JsonHelper } from '../json_helper';
 import { Cart } from './cart';
 import { CartBuyerIdentity, MailingAddress } from './cart_buyer_identity';
-import { money, productNode, variantNode, type Json } from './catalogue_test_data';
 import { Line } from './line';
 
 const CART_ID = 'gid://shopify/Cart/c1-abc?key=standin-cart-key-0123';

@@ -1,6 +1,12 @@
 import { RecordReadError } from '@/bootstrap/record';
+import {
+  connection,
+  loggedSync,
+  productNode,
+  variantNode,
+  type Json,
+} from '@/testing/catalogue_test_data';
 
-import { connection, loggedSync, productNode, variantNode, type Json } from './catalogue_test_data';
 import { Collection } from './collection';
 
 const tile = (fields: Json): Json => ({ __typename: 'Metaobject', ...fields });

@@ -1,8 +1,8 @@
 // One page of a collection as the product-list query answers it: the collection's own fields,
 // a page of its products with their filters, the metafields asked for and its cross-sell tiles.
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
 
-import { debugLog, failureText } from '../debug_log';
 import { asMap, dig, EMPTY, optMap, optText, reqText, type Json } from './json_read';
 import { Metafield } from './metafield';
 import { Products } from './products';

@@ -1,6 +1,12 @@
 import { RecordReadError } from '@/bootstrap/record';
+import {
+  colourGroup,
+  connection,
+  loggedSync,
+  productNode,
+  type Json,
+} from '@/testing/catalogue_test_data';
 
-import { colourGroup, connection, loggedSync, productNode, type Json } from './catalogue_test_data';
 import { ColorVariant, Metafield, MetafieldIdentifier, MetaObject } from './metafield';
 import { Option } from './option';
 import { Product } from './product';

@@ -1,6 +1,5 @@
 import { RecordReadError } from '@/bootstrap/record';
 import { Env } from '@/config/env';
-
 import {
   colourEntry,
   colourGroup,
@@ -11,7 +10,8 @@ import {
   swatch,
   variantNode,
   type Json,
-} from './catalogue_test_data';
+} from '@/testing/catalogue_test_data';
+
 import { Product } from './product';
 
 const edge = (node: unknown, cursor = 'c1'): Json => ({ cursor, node });

@@ -1,9 +1,9 @@
 // The catalogue product as the storefront returns it, with the values screens derive from it:
 // first variant's prices and texts, first image, and whether it can be bought.
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { defineRecord, field, RecordReadError, type RecordType } from '@/bootstrap/record';
 import { Env } from '@/config/env';
 
-import { debugLog, failureText } from '../debug_log';
 import { formatPrice } from '../money';
 import { AssociatedCollections } from './associated_collections';
 import {

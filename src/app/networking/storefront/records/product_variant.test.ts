@@ -1,6 +1,6 @@
 import { RecordReadError } from '@/bootstrap/record';
+import { money, productNode, variantNode, type Json } from '@/testing/catalogue_test_data';
 
-import { money, productNode, variantNode, type Json } from './catalogue_test_data';
 import { ProductVariant, SellingPlan, SellingPlanAllocation } from './product_variant';
 
 const fromEdge = (node: Json) => ProductVariant.fromGraphJson({ node });

@@ -8,7 +8,7 @@ import { Menu, MenuItem } from '@/app/networking/storefront/records/menu';
 import { MenuService, menuServiceProvider } from '@/logic/service/menu_service';
 import { ProviderContainer } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
-import { deferred, type Deferred } from '@/state/test_container';
+import { deferred, type Deferred } from '@/testing/test_container';
 
 import { L1MenuScreen } from './l1_menu_screen';
 import { MenuHostContext, MenuNavigationContext } from './menu_context';

@@ -1,4 +1,4 @@
-import { createTestContainer } from '@/state/test_container';
+import { createTestContainer } from '@/testing/test_container';
 
 import { onboardingSplashServiceProvider } from './onboarding_splash_service';
 import { previewToggleServiceProvider } from './preview_toggle_service';

@@ -1,5 +1,5 @@
 // Small factories of storefront reply maps for the catalogue record tests.
-import { debugLog } from '../debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 
 export type Json = { [key: string]: unknown };
 

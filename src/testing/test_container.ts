@@ -2,7 +2,7 @@
  * A container for tests whose releases run when the test says so, so lifetimes are checked
  * without timers.
  */
-import { type ContainerOptions, ProviderContainer } from './provider_container';
+import { type ContainerOptions, ProviderContainer } from '@/state/provider_container';
 
 export interface TestContainer {
   readonly container: ProviderContainer;

@@ -1,14 +1,14 @@
-// The framework's in-memory key store: values copied from keyed storage at start (and the
-// stored authentication record), readable synchronously for the rest of the run.
+// The framework's synchronous read cache: values copied from keyed storage at start (and the
+// stored authentication record), readable without waiting for the rest of the run.
 import type { JsonValue } from '@/bootstrap/record';
 
-export type MemoryValue = JsonValue;
+export type CachedValue = JsonValue;
 
-export class MemoryKeyStore {
-  private readonly values = new Map<string, MemoryValue>();
+export class SyncReadCache {
+  private readonly values = new Map<string, CachedValue>();
 
   /** The value under `key`; null when absent (or synced from storage that held nothing). */
-  read(key: string): MemoryValue {
+  read(key: string): CachedValue {
     return this.values.get(key) ?? null;
   }
 
@@ -16,7 +16,7 @@ export class MemoryKeyStore {
     return this.values.has(key);
   }
 
-  set(key: string, value: MemoryValue): void {
+  set(key: string, value: CachedValue): void {
     this.values.set(key, value);
   }
 

@@ -1,7 +1,7 @@
 // The application framework's keyed storage and stored authentication record on the device's
 // secure store, one of each for the run: the framework keeps an in-memory copy of what it
 // stores, so every user must share the same object. The shell's start-up uses these too.
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { KeyedStorage } from '@/framework/keyed_storage';
 import { StoredAuthentication } from '@/framework/stored_authentication';
 import { secureStorageProvider } from '@/logic/dependencies/platform_providers';
