@@ -1,18 +1,22 @@
-// The app's configuration is app.json; this only refuses a build for a real store that leaves
-// a setting it needs unset (a stand-in value must never ship to a store). The check is the
+// The app's configuration is app.json; this adds what is code: it refuses a build for a real
+// store that leaves a setting it needs unset (a stand-in value must never ship to a store), and
+// adds the plugin that turns redirect following off in the Android HTTP client. Both are the
 // app's own TypeScript, loaded through tsx since the configuration loader reads plain code.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import type * as RedirectsPluginModule from './plugins/no_http_redirects';
 import type * as StoreSettingsModule from './src/config/store_settings';
-
-type StoreSettings = typeof StoreSettingsModule;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { checkStoreSettings } = requireTs(
     './src/config/store_settings.ts',
     __filename,
-  ) as StoreSettings;
+  ) as typeof StoreSettingsModule;
   checkStoreSettings(process.env);
-  return config as ExpoConfig;
+  const { withNoHttpRedirects } = requireTs(
+    './plugins/no_http_redirects.ts',
+    __filename,
+  ) as typeof RedirectsPluginModule;
+  return { ...config, plugins: [...(config.plugins ?? []), withNoHttpRedirects] } as ExpoConfig;
 };

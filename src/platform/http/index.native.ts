@@ -1,5 +1,8 @@
-// Android transport: React Native's fetch follows redirects, so a reply that ended anywhere but
-// the addressed origin (or came through a redirect at all) is refused afterwards.
+// Android transport. React Native's fetch runs on OkHttp, which by itself would follow a
+// redirect (with the request's headers and body) before the reply reached us; the app's config
+// plugin (`plugins/no_http_redirects.ts`) installs a client that follows none, so a redirect
+// arrives here as its 3xx reply and is refused. A reply that still ended anywhere but the
+// addressed origin, or came through a redirect at all, is refused as well.
 import { originOf, transportError, wrapResponse } from './fetch_response';
 import {
   HttpTransportError,
