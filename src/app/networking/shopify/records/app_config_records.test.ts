@@ -94,6 +94,26 @@ describe('stored sign-in record', () => {
     expect(new AuthCustomer().toJson()).toEqual({});
     expect(() => AuthUser.fromJson({ uid: 7 })).toThrow(RecordReadError);
   });
+
+  it.each([
+    [
+      'the token where the record belongs',
+      'secret-token-0123456789',
+      'AuthCustomer.user: expected a map, got text',
+    ],
+    ['a token of another kind', { accessToken: ['secret-token-0123456789'] }, 'got a list'],
+  ])('a stored record of the wrong shape (%s) fails without quoting it', (_what, json, message) => {
+    const failure = (() => {
+      try {
+        AuthCustomer.fromJson({ user: json });
+      } catch (e) {
+        return e as RecordReadError;
+      }
+      throw new Error('expected a failure');
+    })();
+    expect(failure.message).toContain(message);
+    expect(`${failure.message} ${JSON.stringify(failure)}`).not.toContain('secret-token');
+  });
 });
 
 describe('app record', () => {

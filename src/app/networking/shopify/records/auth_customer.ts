@@ -1,21 +1,36 @@
 // The app-configuration service's stored sign-in record, kept in the framework's keyed storage
 // under "kestro_shopify". Plain mutable classes; every field may be null.
+import { RecordReadError } from '@/bootstrap/record';
+
 import { plainMap, putNested, readNested, readNestedList, readText } from './plain_json';
 
 type Written = { [key: string]: unknown };
+
+// The token itself may stand where a map or another field belongs: read failures of the
+// sign-in record quote no value.
+function hidingValues<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw e instanceof RecordReadError ? e.hidingValue() : e;
+  }
+}
 
 export class AuthUser {
   uid: string | null = null;
   accessToken: string | null = null;
   expiresAt: string | null = null;
 
+  /** A record of the wrong shape fails naming the field and the kind, quoting no value. */
   static fromJson(json: unknown): AuthUser {
-    const m = plainMap(json, 'AuthUser');
-    const r = new AuthUser();
-    if ('uid' in m) r.uid = readText(m, 'uid', 'AuthUser');
-    r.accessToken = readText(m, 'accessToken', 'AuthUser');
-    r.expiresAt = readText(m, 'expiresAt', 'AuthUser');
-    return r;
+    return hidingValues(() => {
+      const m = plainMap(json, 'AuthUser');
+      const r = new AuthUser();
+      if ('uid' in m) r.uid = readText(m, 'uid', 'AuthUser');
+      r.accessToken = readText(m, 'accessToken', 'AuthUser');
+      r.expiresAt = readText(m, 'expiresAt', 'AuthUser');
+      return r;
+    });
   }
 
   toJson(): Written {
@@ -53,7 +68,7 @@ export class AuthCustomer {
   static fromJson(json: unknown): AuthCustomer {
     const m = plainMap(json, 'AuthCustomer');
     const r = new AuthCustomer();
-    r.user = readNested(m, 'user', 'AuthCustomer', AuthUser.fromJson);
+    r.user = hidingValues(() => readNested(m, 'user', 'AuthCustomer', AuthUser.fromJson));
     r.errors = readNestedList(m, 'errors', 'AuthCustomer', ShopifyErrorResponse.fromJson);
     return r;
   }
