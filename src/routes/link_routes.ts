@@ -105,7 +105,9 @@ function logRefused(address: string): void {
   let where = 'an unreadable address';
   try {
     const u = new URL(address.trim());
-    where = `origin ${u.origin === 'null' ? u.protocol : u.origin}, path ${u.pathname}`;
+    // A reset path carries its token: only its prefix is written.
+    const path = u.pathname.replace(/^(\/_t\/c\/).+/, '$1…');
+    where = `origin ${u.origin === 'null' ? u.protocol : u.origin}, path ${path}`;
   } catch {
     // a bare path that failed is not logged in full either
   }

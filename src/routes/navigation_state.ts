@@ -52,7 +52,11 @@ function defOf(parent: RouteDef, name: string): RouteDef {
 }
 
 /** A state for `def`'s nested router holding `children` (tabs: the first one is selected). */
-function nestedState(def: RouteDef, children: readonly PageRouteInfo[], reg: RouteRegistry): NavState {
+function nestedState(
+  def: RouteDef,
+  children: readonly PageRouteInfo[],
+  reg: RouteRegistry,
+): NavState {
   const routes = children.map((c) => toNavRoute(def, c, reg));
   return def.navigator === 'tabs'
     ? { index: 0, routes, stale: true }
@@ -153,12 +157,6 @@ function placeFor(root: NavState, name: string, callerKey: string | undefined): 
     if (found) return { level, via: found };
   }
   throw new RouteNotFoundError(`"${name}"`);
-}
-
-function getAt(root: NavState, at: readonly number[]): NavState {
-  let s = root;
-  for (const i of at) s = s.routes[i]!.state!;
-  return s;
 }
 
 /** The root with the router at `at` replaced by `fn` of it (changed routers are re-read). */
@@ -322,7 +320,7 @@ function navigateWithin(
     return have === null || wanted === null ? have === wanted : have.equals(wanted);
   };
   let i = -1;
-  for (let j = s.routes.length - 1; j >= 0; j--) if (same(s.routes[j]!)) (i = j), (j = -1);
+  for (let j = s.routes.length - 1; j >= 0 && i < 0; j--) if (same(s.routes[j]!)) i = j;
   if (def.navigator === 'tabs' && i < 0) i = s.routes.findIndex((r) => r.name === route.routeName);
   if (i < 0) {
     const routes = [...s.routes, nav];
@@ -330,9 +328,17 @@ function navigateWithin(
   }
   const existing = s.routes[i]!;
   let state = existing.state;
-  if (route.children.length) state = nav.state;
-  else if (childDef.navigator === 'stack' && state) {
-    state = changed(state, { routes: state.routes.slice(0, 1), index: 0 });
+  if (childDef.navigator === 'tabs' && route.children.length) {
+    // Tabs keep their stacks: only the tab named first is shown (and navigated into).
+    const tab = route.children[0]!;
+    const tabs = state ?? freshState(childDef);
+    state = navigateWithin(tabs, childDef, tab, toNavRoute(childDef, tab, reg), reg);
+  } else if (route.children.length) {
+    state = nav.state; // an explicit stack replaces the old one
+  } else if (childDef.navigator === 'stack') {
+    state = state
+      ? changed(state, { routes: state.routes.slice(0, 1), index: 0 })
+      : freshState(childDef);
   }
   const kept: NavRoute = { ...existing, params: nav.params, ...(state ? { state } : {}) };
   if (def.navigator === 'tabs') {

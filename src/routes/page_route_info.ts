@@ -123,7 +123,11 @@ export class RegisterRoute extends PageRouteInfo<null> {
 }
 
 export class WebViewRoute extends PageRouteInfo<WebViewRouteArgs> {
-  constructor(a: { url: string; onUrlChanged?: Opt<((url: string) => void) | null>; key?: Opt<string> }) {
+  constructor(a: {
+    url: string;
+    onUrlChanged?: Opt<((url: string) => void) | null>;
+    key?: Opt<string>;
+  }) {
     super('WebViewRoute', new WebViewRouteArgs(a));
   }
 }

@@ -36,15 +36,15 @@ function callback<F>(): Field<F> {
 const productIdentifierField = (): Field<ProductIdentifier> =>
   field.custom<ProductIdentifier>({
     kind: 'ProductIdentifier',
-    check: (v: unknown): v is ProductIdentifier => v instanceof ProductId || v instanceof ProductHandle,
+    check: (v: unknown): v is ProductIdentifier =>
+      v instanceof ProductId || v instanceof ProductHandle,
     toJson: (v) => v.toJson(),
     equals: (a, b) => a.equals(b),
     hash: (v) => v.hashCode(),
     show: (v) => String(v),
   });
 
-const sortTypeField = (): Field<SortType> =>
-  field.oneOf(SortType.values, SortType.typeName);
+const sortTypeField = (): Field<SortType> => field.oneOf(SortType.values, SortType.typeName);
 
 /** The record kind of every arguments record. */
 export interface RouteArgs extends RecordBase<Schema> {
@@ -52,8 +52,9 @@ export interface RouteArgs extends RecordBase<Schema> {
 }
 
 export interface ArgsClass<S extends Schema> {
-  new (init: Init<S & { key: Field<string | null, true> }>): RouteArgs &
-    Values<S & { key: Field<string | null, true> }>;
+  new (
+    init: Init<S & { key: Field<string | null, true> }>,
+  ): RouteArgs & Values<S & { key: Field<string | null, true> }>;
   readonly recordName: string;
   readonly schema: S & { key: Field<string | null, true> };
 }
@@ -215,8 +216,7 @@ const codecs: { readonly [kind: string]: QueryCodec } = {
     read: (t) => (t === 'true' ? true : t === 'false' ? false : undefined),
   },
   ProductIdentifier: {
-    write: (v) =>
-      v instanceof ProductHandle ? `handle:${v.handle}` : `id:${(v as ProductId).id}`,
+    write: (v) => (v instanceof ProductHandle ? `handle:${v.handle}` : `id:${(v as ProductId).id}`),
     read: (t) => {
       if (t.startsWith('id:')) return new ProductId({ id: t.slice(3) });
       if (t.startsWith('handle:')) return new ProductHandle({ handle: t.slice(7) });
