@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/resources/pages/placeholder_page';
+import { appRouterProvider } from '@/routes/app_router';
+import { RouterApp } from '@/routes/router_app';
+import { useRead } from '@/state/provider_scope';
 
 export function Main() {
-  return <PlaceholderPage />;
+  const router = useRead(appRouterProvider);
+  return <RouterApp router={router} />;
 }

@@ -140,7 +140,12 @@ describe('the login guard', () => {
     guest.start('/');
     await guest.router.push(new LoginRoute());
     await guest.router.push(product());
-    expect(guest.nav.stackAt(0)).toEqual(['RootRoute', 'SplashRoute', 'LoginRoute', 'ProductDetailRoute']);
+    expect(guest.nav.stackAt(0)).toEqual([
+      'RootRoute',
+      'SplashRoute',
+      'LoginRoute',
+      'ProductDetailRoute',
+    ]);
   });
 });
 
@@ -197,7 +202,9 @@ describe('operations', () => {
   test('one call replaces the whole stack with nested stacks', async () => {
     const { router, nav } = await atRoot();
     await router.replaceAll([
-      new RootRoute({ children: [new NamedRoute('CartContainer', { children: [new CartRoute()] })] }),
+      new RootRoute({
+        children: [new NamedRoute('CartContainer', { children: [new CartRoute()] })],
+      }),
       product(),
     ]);
     expect(nav.stackAt(0)).toEqual(['RootRoute', 'ProductDetailRoute']);

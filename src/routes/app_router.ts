@@ -13,7 +13,7 @@ import {
   type PendingNavigation,
   type RouteGuard,
 } from './guards';
-import { storeWebOrigin } from './link_routes';
+import { linkAddress, storeWebOrigin } from './link_routes';
 import {
   applyOperation,
   effectiveArgs,
@@ -27,7 +27,7 @@ import {
   type Operation,
   type RouteRegistry,
 } from './navigation_state';
-import type { PageRouteInfo} from './page_route_info';
+import type { PageRouteInfo } from './page_route_info';
 import { RootRoute } from './page_route_info';
 import { allRoutes, protectedRouteNames, routeTable, type RouteDef } from './route_table';
 
@@ -107,12 +107,13 @@ export class AppRouter implements RouteRegistry {
 
   // ---- The navigation container ---------------------------------------------------------
 
-  attach(handle: NavigationHandle): () => void {
+  attach(handle: NavigationHandle): void {
     this.handle = handle;
     for (const run of this.waiting.splice(0)) run();
-    return () => {
-      if (this.handle === handle) this.handle = null;
-    };
+  }
+
+  detach(): void {
+    this.handle = null;
   }
 
   /** Called with every new state: pages that left the stack are noted, their watchers told. */
@@ -161,7 +162,8 @@ export class AppRouter implements RouteRegistry {
    * names no route, or whose arguments cannot be rebuilt from it, opens the root screen.
    */
   initialState(path: string): NavState {
-    if (this.initial?.path === path) return this.initial.state;
+    // The container may ask twice for its first state; the guards run once.
+    if (!this.handle && this.initial?.path === path) return this.initial.state;
     let routes = this.routesFor(path) ?? [new RootRoute()];
     const held: PageRouteInfo[] = [];
     for (let round = 0; round < 4; round++) {
@@ -184,6 +186,23 @@ export class AppRouter implements RouteRegistry {
     const state = stateOf(routes, this);
     this.initial = { path, state };
     return state;
+  }
+
+  /** The path an app link opens at start: only links of the store's origin count, else "/". */
+  startPathOf(url: string | null): string {
+    const address = url ? linkAddress(url, this.origin()) : null;
+    return address ? address.pathname + address.search + address.hash : '/';
+  }
+
+  /** An app link that arrives while the app runs; links of any other origin open nothing. */
+  openLink(url: string): Promise<void> {
+    const address = linkAddress(url, this.origin());
+    if (!address) return Promise.resolve();
+    return this.navigateNamed(address.pathname + address.search + address.hash).catch(() => {
+      debugLog.write(
+        `Link opens no page: path ${address.pathname.replace(/^(\/_t\/c\/).+/, '$1…')}`,
+      );
+    });
   }
 
   private routesFor(path: string): PageRouteInfo[] | null {

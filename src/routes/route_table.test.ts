@@ -2,12 +2,12 @@ import { ProductHandle, ProductId } from '@/app/models/product_identifier';
 import { ShopifyImage } from '@/app/networking/storefront/records/shopify_image';
 
 import { routesForPath, pathOf, stateOf, type RouteRegistry } from './navigation_state';
+import type { PageRouteInfo } from './page_route_info';
 import {
   AccountOrderDetailRoute,
   CategoriesTabBaseRoute,
   LoginRoute,
   MainMenuContainerRoute,
-  PageRouteInfo,
   PLPContainerRoute,
   ProductDetailRoute,
   ProductFullRouteImageWidget,
@@ -26,8 +26,9 @@ import { allRoutes, kebabCase } from './route_table';
 
 const ORIGIN = 'https://shop.tavik.test';
 const def = (name: string, under?: string) =>
-  allRoutes().find((r) => r.def.name === name && (under === undefined || r.ancestors.at(-1)?.name === under))!
-    .def;
+  allRoutes().find(
+    (r) => r.def.name === name && (under === undefined || r.ancestors.at(-1)?.name === under),
+  )!.def;
 
 describe('paths', () => {
   test.each([
@@ -93,30 +94,36 @@ describe('arguments', () => {
     // @ts-expect-error the identifier is required
     expect(() => new ProductDetailRoute({})).toThrow(/productIdentifier/);
     expect(
-      ['BrowseCategoriesRoute', 'CollectionDeeplinkHandlerRoute', 'ProductDetailRoute', 'FiltersRoute', 'PLPContainer'].map(
-        (n) => def(n).required,
-      ),
+      [
+        'BrowseCategoriesRoute',
+        'CollectionDeeplinkHandlerRoute',
+        'ProductDetailRoute',
+        'FiltersRoute',
+        'PLPContainer',
+      ].map((n) => def(n).required),
     ).toEqual([true, true, true, true, true]);
-    expect(['LoginRoute', 'AccountOrderDetailRoute', 'ProductLandingRoute'].map((n) => def(n).required)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['LoginRoute', 'AccountOrderDetailRoute', 'ProductLandingRoute'].map((n) => def(n).required),
+    ).toEqual([false, false, false]);
   });
 
   test('records compare field by field, identifiers by kind and text, callbacks by identity', () => {
     const byId = new ProductDetailRouteArgs({ productIdentifier: new ProductId({ id: 'x' }) });
-    const byHandle = new ProductDetailRouteArgs({ productIdentifier: new ProductHandle({ handle: 'x' }) });
+    const byHandle = new ProductDetailRouteArgs({
+      productIdentifier: new ProductHandle({ handle: 'x' }),
+    });
     const again = new ProductDetailRouteArgs({ productIdentifier: new ProductId({ id: 'x' }) });
     expect(byId.equals(byHandle)).toBe(false);
     expect(byId.equals(again)).toBe(true);
     expect(byId.hashCode()).toBe(again.hashCode());
     const done = () => undefined;
     const a = new TavikCheckoutRouteArgs({ url: 'https://c/1', onSuccess: done });
-    expect(a.equals(new TavikCheckoutRouteArgs({ url: 'https://c/1', onSuccess: done }))).toBe(true);
-    expect(a.equals(new TavikCheckoutRouteArgs({ url: 'https://c/1', onSuccess: () => undefined }))).toBe(
-      false,
+    expect(a.equals(new TavikCheckoutRouteArgs({ url: 'https://c/1', onSuccess: done }))).toBe(
+      true,
     );
+    expect(
+      a.equals(new TavikCheckoutRouteArgs({ url: 'https://c/1', onSuccess: () => undefined })),
+    ).toBe(false);
   });
 
   test('the text form names the record and its fields, secrets redacted', () => {
@@ -126,14 +133,21 @@ describe('arguments', () => {
     expect(String(byIdArgs())).toBe(
       'ProductDetailRouteArgs{key: null, productIdentifier: ProductId(id: gid://shopify/Product/1)}',
     );
-    const checkout = new TavikCheckoutRoute({ url: 'https://secret/checkout/abc', onSuccess: () => undefined });
-    expect(String(checkout.args)).toBe('TavikCheckoutRouteArgs{key: null, url: <redacted>, onSuccess: Closure}');
+    const checkout = new TavikCheckoutRoute({
+      url: 'https://secret/checkout/abc',
+      onSuccess: () => undefined,
+    });
+    expect(String(checkout.args)).toBe(
+      'TavikCheckoutRouteArgs{key: null, url: <redacted>, onSuccess: Closure}',
+    );
     expect(String(checkout)).not.toContain('secret');
   });
 });
 
 function byIdArgs() {
-  return new ProductDetailRouteArgs({ productIdentifier: new ProductId({ id: 'gid://shopify/Product/1' }) });
+  return new ProductDetailRouteArgs({
+    productIdentifier: new ProductId({ id: 'gid://shopify/Product/1' }),
+  });
 }
 
 describe('addresses', () => {
@@ -149,7 +163,9 @@ describe('addresses', () => {
   };
   const addressOf = (routes: PageRouteInfo[]) => pathOf(stateOf(routes, reg), reg);
   const names = (routes: PageRouteInfo[] | null): unknown =>
-    routes?.map((r) => (r.children.length ? { [r.routeName]: names([...r.children]) } : r.routeName));
+    routes?.map((r) =>
+      r.children.length ? { [r.routeName]: names([...r.children]) } : r.routeName,
+    );
 
   test('texts, numbers, truth values and identifiers travel in the query and come back', () => {
     const list = new RootRoute({
@@ -157,7 +173,11 @@ describe('addresses', () => {
         new CategoriesTabBaseRoute({
           children: [
             new MainMenuContainerRoute(),
-            new PLPContainerRoute({ collectionId: 'gid://shopify/Collection/7', title: 'Coats & more', isTitleAvailable: true }),
+            new PLPContainerRoute({
+              collectionId: 'gid://shopify/Collection/7',
+              title: 'Coats & more',
+              isTitleAvailable: true,
+            }),
           ],
         }),
       ],
@@ -167,10 +187,17 @@ describe('addresses', () => {
       '/CategoriesTabBase/p-l-p-container?collectionId=gid%3A%2F%2Fshopify%2FCollection%2F7&title=Coats+%26+more&isTitleAvailable=true',
     );
     const back = routesForPath(address, ORIGIN)!;
-    expect(names(back)).toEqual([{ RootRoute: [{ CategoriesTabBase: ['MainMenuContainerRoute', 'PLPContainer'] }] }]);
-    expect(back[0]!.children[0]!.children[1]!.args!.equals(list.children[0]!.children[1]!.args)).toBe(true);
+    expect(names(back)).toEqual([
+      { RootRoute: [{ CategoriesTabBase: ['MainMenuContainerRoute', 'PLPContainer'] }] },
+    ]);
+    expect(
+      back[0]!.children[0]!.children[1]!.args!.equals(list.children[0]!.children[1]!.args),
+    ).toBe(true);
 
-    for (const id of [new ProductId({ id: 'gid://shopify/Product/9' }), new ProductHandle({ handle: 'shirt' })]) {
+    for (const id of [
+      new ProductId({ id: 'gid://shopify/Product/9' }),
+      new ProductHandle({ handle: 'shirt' }),
+    ]) {
       const product = new ProductDetailRoute({ productIdentifier: id });
       const routes = routesForPath(addressOf([new RootRoute(), product]), ORIGIN)!;
       expect(names(routes)).toEqual(['RootRoute', 'ProductDetailRoute']);
@@ -180,10 +207,15 @@ describe('addresses', () => {
 
   test('secret addresses, callbacks and lists stay out; such routes open the root screen on reload', () => {
     const cases = [
-      new TavikCheckoutRoute({ url: 'https://web/checkouts/secret-token', onSuccess: () => undefined }),
+      new TavikCheckoutRoute({
+        url: 'https://web/checkouts/secret-token',
+        onSuccess: () => undefined,
+      }),
       new WebViewRoute({ url: 'https://web/account?token=secret' }),
       new AccountOrderDetailRoute({ url: 'https://web/orders/secret' }),
-      new ProductFullRouteImageWidget({ images: [new ShopifyImage({ originalSrc: 'https://img/1.png', id: 'i1' })] }),
+      new ProductFullRouteImageWidget({
+        images: [new ShopifyImage({ originalSrc: 'https://img/1.png', id: 'i1' })],
+      }),
     ];
     for (const route of cases) {
       const address = addressOf([new RootRoute(), route]);
@@ -191,7 +223,9 @@ describe('addresses', () => {
       expect(routesForPath(address, ORIGIN)).toBeNull();
     }
     expect(restorable(LoginRouteArgs)).toBe(true); // its callback is never handed to the page
-    expect(addressOf([new RootRoute(), new LoginRoute({ showBackButton: true })])).toBe('/login-route?showBackButton=true');
+    expect(addressOf([new RootRoute(), new LoginRoute({ showBackButton: true })])).toBe(
+      '/login-route?showBackButton=true',
+    );
   });
 
   test('the reset link never shows its address; product and collection links show theirs', () => {
@@ -206,7 +240,9 @@ describe('addresses', () => {
     expect(routesForPath('/browse-categories-route', ORIGIN)).toBeNull();
     expect(routesForPath('/collection-deeplink-handler-route', ORIGIN)).toBeNull();
     expect(routesForPath('/CategoriesTabBase/search-list-route', ORIGIN)).toBeNull();
-    expect(names(routesForPath('/CategoriesTabBase/search-list-route?initialQuery=coat', ORIGIN))).toEqual([
+    expect(
+      names(routesForPath('/CategoriesTabBase/search-list-route?initialQuery=coat', ORIGIN)),
+    ).toEqual([
       { RootRoute: [{ CategoriesTabBase: ['MainMenuContainerRoute', 'SearchListRoute'] }] },
     ]);
   });

@@ -1,7 +1,7 @@
 // An `AppRouter` over a container whose sign-in state a test sets, driving an in-memory
 // navigation state that names its routes the way the navigation container does.
 import { GUEST, type AuthState } from '@/app/models/auth_state';
-import { currentUserProvider } from '@/logic/state/current_user';
+import { currentUserProvider, type CurrentUser } from '@/logic/state/current_user';
 import { AppRouter, type NavigationHandle } from '@/routes/app_router';
 import type { NavRoute, NavState } from '@/routes/navigation_state';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@/state';
@@ -34,13 +34,11 @@ export class MemoryNavigation implements NavigationHandle {
   }
 
   private keyed(s: NavState): NavState {
-    const routes = s.routes.map(
-      (r): NavRoute => ({
-        ...r,
-        key: r.key ?? `${r.name}-${++this.n}`,
-        ...(r.state ? { state: this.keyed(r.state) } : {}),
-      }),
-    );
+    const routes = s.routes.map((r): NavRoute => ({
+      ...r,
+      key: r.key ?? `${r.name}-${++this.n}`,
+      ...(r.state ? { state: this.keyed(r.state) } : {}),
+    }));
     return { ...s, routes, index: s.index ?? routes.length - 1, stale: false };
   }
 
@@ -77,9 +75,7 @@ export class MemoryNavigation implements NavigationHandle {
   }
 }
 
-export function routerForTest(
-  signIn: () => Promise<AuthState> = () => Promise.resolve(GUEST),
-): {
+export function routerForTest(signIn: () => Promise<AuthState> = () => Promise.resolve(GUEST)): {
   router: AppRouter;
   nav: MemoryNavigation;
   container: ProviderContainer;
@@ -87,7 +83,9 @@ export function routerForTest(
   start: (path: string) => void;
 } {
   const container = new ProviderContainer({
-    overrides: [currentUserProvider.overrideWith(() => new TestSignIn(signIn))],
+    overrides: [
+      currentUserProvider.overrideWith(() => new TestSignIn(signIn) as unknown as CurrentUser),
+    ],
   });
   container.read(currentUserProvider); // the start-up check begins, as the app's start does
   const router = new AppRouter(container, () => TEST_ORIGIN);

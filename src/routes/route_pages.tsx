@@ -1,0 +1,54 @@
+// The page of every route, by route name: the one place a screen is registered. A route not
+// listed here shows the placeholder page. Routes that appear twice in the table (the bag page,
+// the menu pages) share their entry.
+import { useState, type ComponentType } from 'react';
+
+import { ProductDetailController } from '@/app/controllers/product_detail_controller';
+
+import { RoutePlaceholderPage } from './route_placeholder_page';
+import type { PageRouteInfo } from './page_route_info';
+import { ProductLandingRouteArgs, type RouteArgs } from './route_args';
+import type { NestedNavigator } from './router_app';
+
+export interface PageProps<A extends RouteArgs | null = RouteArgs | null> {
+  readonly routeName: string;
+  /** The route's arguments record; the defaults when it was opened without one. */
+  readonly args: A;
+  /** The route object it was opened with (none when the router opened it by itself). */
+  readonly route: PageRouteInfo | undefined;
+  /** The nested router of a route with children (render it where its pages go), else null. */
+  readonly Nested: NestedNavigator | null;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page narrows its own record
+export type PageComponent = ComponentType<PageProps<any>>;
+
+/** A shell that only shows its nested router. */
+function Shell({ Nested }: PageProps) {
+  return Nested ? <Nested /> : null;
+}
+
+/** Every product page gets a new controller, whichever route opened it. */
+function ProductPage(props: PageProps) {
+  const [controller] = useState(() => new ProductDetailController());
+  void controller;
+  return <RoutePlaceholderPage {...props} />;
+}
+
+/** The landing grid always shows the same collection, whatever it is given. */
+function ProductLanding(props: PageProps) {
+  return <RoutePlaceholderPage {...props} args={new ProductLandingRouteArgs({})} />;
+}
+
+export const routePages: { readonly [routeName: string]: PageComponent } = {
+  RootRoute: Shell,
+  HomeContainer: Shell,
+  CartContainer: Shell,
+  ProductDetailRoute: ProductPage,
+  PDPByHandleDeeplinkRoute: ProductPage,
+  ProductLandingRoute: ProductLanding,
+};
+
+export function pageFor(routeName: string): PageComponent {
+  return routePages[routeName] ?? RoutePlaceholderPage;
+}
