@@ -39,6 +39,8 @@ export interface StandInControl {
   requests(): LoggedRequest[];
   /** Puts the stand-in into a named scenario until the next reset; false for an unknown name. */
   scenario(name: string): boolean;
+  /** How many requests the foreign origin received since the last reset (any method, any path). */
+  foreignRequests(): number;
 }
 
 export interface StandIn {
@@ -113,8 +115,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       sleeps.add(entry);
     });
 
+  let foreignRequests = 0;
   const control: StandInControl = {
     reset: () => {
+      foreignRequests = 0;
       state.reset();
       faults.clear();
       counters.clear();
@@ -124,6 +128,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     counters: () => counters.snapshot(),
     requests: () => requests.snapshot(),
     scenario: (name) => applyScenario(state, name),
+    foreignRequests: () => foreignRequests,
   };
   const routeContext = (): RouteContext => ({
     state,
@@ -146,6 +151,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (req.method === 'GET' && path === '/__devserver/counters') return ok(control.counters());
     if (req.method === 'GET' && path === '/__devserver/requests') return ok(control.requests());
+    if (req.method === 'GET' && path === '/__devserver/foreign-requests') {
+      return ok({ count: control.foreignRequests() });
+    }
     const scenario = path.match(/^\/__devserver\/scenario\/([\w-]+)$/);
     if (req.method === 'POST' && scenario) {
       if (control.scenario(scenario[1]!)) return ok();
@@ -162,6 +170,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const handler =
     (origin: 'app' | 'web' | 'foreign') => async (req: IncomingMessage, res: ServerResponse) => {
+      // Refusal tests prove that nothing at all reached the foreign origin.
+      if (origin === 'foreign') foreignRequests++;
       try {
         const base =
           origin === 'app' ? origins.app : origin === 'web' ? origins.web : origins.foreign;

@@ -191,3 +191,14 @@ describe('carts', () => {
     expect(JSON.parse(await carts())).toEqual([]);
   });
 });
+
+test('the foreign origin counts every request it gets, read at the control endpoint, until a reset', async () => {
+  await fetch(`${s.foreignUrl}/_t/c/x`);
+  await fetch(`${s.foreignUrl}/anything`, { method: 'OPTIONS' });
+  const read = async () =>
+    ((await (await fetch(`${s.url}/__devserver/foreign-requests`)).json()) as { count: number })
+      .count;
+  expect(await read()).toBe(2);
+  s.control.reset();
+  expect(await read()).toBe(0);
+});

@@ -389,14 +389,17 @@ export function liveRids(root: NavState | undefined): Set<string> {
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
-/** The browser address of the focused page: its path and the arguments that can travel. */
+/**
+ * The browser address of the focused page: its path and the arguments that can travel. Routers
+ * still on their start page add nothing, so the root screen is "/" and a list keeps its own path.
+ */
 export function pathOf(root: NavState, reg: RouteRegistry): string {
   let s: NavState | undefined = root;
   let def = routeTable;
-  let path = '/';
-  const query: [string, string][] = [];
+  const chain: { def: RouteDef; query: [string, string][]; atStart: boolean }[] = [];
   while (s) {
-    const r: NavRoute | undefined = s.routes[indexOf(s)];
+    const i = indexOf(s);
+    const r: NavRoute | undefined = s.routes[i];
     if (!r) break;
     const d = def.children.find((c) => c.name === r.name);
     if (!d) break;
@@ -405,12 +408,16 @@ export function pathOf(root: NavState, reg: RouteRegistry): string {
       // The reset address is a secret: its page shows under a path that opens nothing.
       return (route && linkPath(route)) ?? `/${kebabCase(d.name)}`;
     }
-    path = d.fullPath;
-    if (route?.args) query.push(...argsToQuery(route.args));
+    const query = route?.args ? argsToQuery(route.args) : [];
+    const atStart =
+      chain.length > 0 && d.name === def.startsWith && (def.navigator === 'tabs' || i === 0);
+    chain.push({ def: d, query, atStart: atStart && query.length === 0 });
     def = d;
     s = r.state;
   }
-  const q = new URLSearchParams(query).toString();
+  while (chain.length > 1 && chain[chain.length - 1]!.atStart) chain.pop();
+  const path = chain.length ? chain[chain.length - 1]!.def.fullPath : '/';
+  const q = new URLSearchParams(chain.flatMap((c) => c.query)).toString();
   return q ? `${path}?${q}` : path;
 }
 

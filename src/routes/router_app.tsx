@@ -108,7 +108,12 @@ function nestedFor(def: RouteDef): NestedNavigator | null {
         <Tab.Navigator
           initialRouteName={def.startsWith!}
           {...rest}
-          screenOptions={{ headerShown: false, ...(screenOptions as object) }}
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: '#111111',
+            tabBarInactiveTintColor: '#555555',
+            ...(screenOptions as object),
+          }}
         >
           {def.children.map((c) => (
             <Tab.Screen key={c.name} name={c.name} component={screenFor(c)} />

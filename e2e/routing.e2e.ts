@@ -1,0 +1,108 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { buildCatalogue } from '../devserver/fixtures/catalogue';
+import { expect, test } from './fixtures';
+
+// Every screen has its address: reloads keep the screen, store links open their pages, and an
+// address that names another host opens nothing there.
+
+const handle = buildCatalogue().products[0]!.handle;
+
+async function noSeriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('a reload on a product link shows that product with no splash; back lands on the root screen', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await page.goto(`/products/${handle}`);
+  await expect(heading(page, 'PDPByHandleDeeplinkRoute')).toBeVisible();
+  await page.reload();
+  await expect(heading(page, 'PDPByHandleDeeplinkRoute')).toBeVisible();
+  await expect(page.getByText(`ProductHandle(handle: ${handle})`)).toBeVisible();
+  await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+  await noSeriousFindings(page);
+  const before = standIn.control.counters();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'HomeTab')).toBeVisible();
+  await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+  await noSeriousFindings(page);
+  expect(standIn.control.counters()).toEqual(before); // going back asks the storefront nothing
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the app opens on "/" with the splash over the root screen', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(heading(page, 'SplashRoute')).toBeVisible();
+  await noSeriousFindings(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a cold reset link shows the reset page over the root screen, its address kept out of the bar', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/_t/c/standin-reset-token-canary?x=1');
+  await expect(heading(page, 'PasswordResetDeeplinkRoute')).toBeVisible();
+  await expect(
+    page.getByText('PasswordResetDeeplinkRouteArgs{key: null, url: <redacted>}'),
+  ).toBeVisible();
+  expect(page.url()).not.toContain('canary');
+  await noSeriousFindings(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'HomeTab')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('"/CartContainer" opens the bag tab', async ({ page, consoleErrors }) => {
+  await page.goto('/CartContainer');
+  await expect(heading(page, 'CartRoute')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /CartContainer/, selected: true })).toBeVisible();
+  await noSeriousFindings(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a reload of a list in the categories tab keeps it', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const list =
+    '/CategoriesTabBase/p-l-p-container?collectionId=gid%3A%2F%2Fshopify%2FCollection%2F1&title=Coats&isTitleAvailable=true';
+  await page.goto(list);
+  const shown = page.getByText(
+    'PLPContainerArgs{key: null, collectionId: gid://shopify/Collection/1, title: Coats, isTitleAvailable: true}',
+  );
+  await expect(shown).toBeVisible();
+  await page.reload();
+  await expect(shown).toBeVisible();
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(list);
+  await expect(page.getByRole('tab', { name: /CategoriesTabBase/, selected: true })).toBeVisible();
+  await noSeriousFindings(page);
+  expect(standIn.control.counters()).toEqual({}); // the stand-in pages ask for nothing yet
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an address naming another host sends nothing to that host', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const foreignHost = new URL(standIn.foreignUrl).host;
+  await page.goto(`${standIn.url}//${foreignHost}/_t/c/x`);
+  await expect(heading(page, 'HomeTab')).toBeVisible();
+  await expect(heading(page, 'PasswordResetDeeplinkRoute')).toHaveCount(0);
+  const reply = await fetch(`${standIn.url}/__devserver/foreign-requests`);
+  expect(((await reply.json()) as { count: number }).count).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
