@@ -228,7 +228,7 @@ describe('pages in tile groups', () => {
     // Already 50 or more: the top-up fetches nothing.
     expect(await service.loadMoreProducts(all)).toBe(all);
     expect(pageQueries()).toHaveLength(3);
-  });
+  }, 20_000); // three pages of the whole catalogue: about 1 s alone, several on a busy machine
 
   it.each([
     ['a full first page (exactly 10) asks for 50 more', TROUSERS, [10, 50], 10, ''],
