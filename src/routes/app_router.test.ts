@@ -1,6 +1,6 @@
 import { AuthorisedUser, GUEST } from '@/app/models/auth_state';
 import { ProductId } from '@/app/models/product_identifier';
-import { onboardingSplashServiceProvider } from '@/logic/state/onboarding_splash_service';
+import { onboardingSplashServiceProvider } from '@/logic/service/onboarding_splash_service';
 import { routerForTest } from '@/testing/router_test_wiring';
 
 import { MissingArgumentsError, RouteNotFoundError } from './app_router';

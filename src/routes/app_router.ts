@@ -2,7 +2,7 @@
 // run the guards first; the state built from an address at start passes them too. Route
 // objects (with their records and callbacks) stay here in memory, keyed by the `rid` that the
 // navigation state carries.
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { provider, type Readable } from '@/state';
 
 import {

@@ -1,7 +1,7 @@
 // The router's guards. Each decides, before a navigation completes, whether it goes ahead:
 // continue it, hold it while another route is shown, or replace the whole stack instead.
 import { AuthorisedUser, type AuthState } from '@/app/models/auth_state';
-import { onboardingSplashServiceProvider } from '@/logic/state/onboarding_splash_service';
+import { onboardingSplashServiceProvider } from '@/logic/service/onboarding_splash_service';
 import { currentUserProvider } from '@/logic/state/current_user';
 import type { AsyncValue } from '@/state';
 

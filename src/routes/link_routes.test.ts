@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 
 import { linkRouteFor } from './link_routes';
 

@@ -1,6 +1,6 @@
 // Store links that reach the app: "/_t/c/…" (password reset), "/products/…" and
 // "/collections/…". Only addresses of the store's own web origin are taken.
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { ProductHandle } from '@/app/models/product_identifier';
 import { builtInAppSettings } from '@/config/built_in_app_config';
 import { storeAddress } from '@/config/store_address';
