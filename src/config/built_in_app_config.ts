@@ -2,13 +2,14 @@
 // web origin and support address are settings; without them, the stand-in's.
 import { CurrencyMeta, KestroApp } from '@/app/networking/shopify/records/kestro_app';
 
+import { STAND_IN_STORE_WEB_URL } from './app_links';
 import { storeAddress } from './store_address';
 import { setting } from './setting';
 
 /** The stand-in's values, used when a build names none. */
 export const builtInDefaults = {
   // The stand-in serves the store's public web pages on its second origin.
-  STORE_WEB_URL: 'http://127.0.0.1:8791',
+  STORE_WEB_URL: STAND_IN_STORE_WEB_URL,
   SUPPORT_EMAIL: 'support@tavik.test',
 } as const;
 
