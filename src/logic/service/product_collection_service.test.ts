@@ -20,6 +20,9 @@ import { countryCurrencyStateServiceProvider } from './country_currency_state_se
 import { filtersServiceProvider } from './filters_service';
 import { productCollectionServiceProvider } from './product_collection_service';
 
+// Several catalogue pages over HTTP per test: about a second alone, more on a busy machine.
+jest.setTimeout(20_000);
+
 const fixture = buildCatalogue();
 const COATS = 'gid://shopify/Collection/501'; // two-by-two, three cross-sell tiles, 19 in stock
 const KNITWEAR = 'gid://shopify/Collection/502';
@@ -228,7 +231,7 @@ describe('pages in tile groups', () => {
     // Already 50 or more: the top-up fetches nothing.
     expect(await service.loadMoreProducts(all)).toBe(all);
     expect(pageQueries()).toHaveLength(3);
-  }, 20_000); // three pages of the whole catalogue: about 1 s alone, several on a busy machine
+  });
 
   it.each([
     ['a full first page (exactly 10) asks for 50 more', TROUSERS, [10, 50], 10, ''],
