@@ -88,7 +88,16 @@ describe('storefront endpoint', () => {
     ).json();
     expect(ok.data.collection.title).toBe('Coats & Jackets');
     await post({ query: '{ shop { name } }' });
-    expect(s.control.counters()).toEqual({ collection: 2, shop: 1 });
+    await post({
+      query: 'query ($id: ID!) { node(id: $id) { ... on Collection { title } } }',
+      variables: { id: 'gid://shopify/Collection/501' },
+    });
+    await post({
+      query: 'query ($ids: [ID!]!) { nodes(ids: $ids) { __typename ... on Product { title } } }',
+      variables: { ids: [] },
+    });
+    await post({ query: '{ node(id: "x") { id } }' });
+    expect(s.control.counters()).toEqual({ collection: 3, shop: 1, products: 1, node: 1 });
   });
 
   test('the request log lists operations and variables without tokens or passwords', async () => {

@@ -36,14 +36,25 @@ const errors = (messages: string[]) => ({ errors: messages.map((message) => ({ m
 
 /**
  * What counters, faults and the request log call an operation: its name, or for an operation
- * without one, its first root field ("collection"), so the app's documents need no names.
+ * without one, its first root field, so the app's documents need no names. A `node` or `nodes`
+ * lookup is named by the type it asks for: `node(id:) { ... on Collection }` is "collection",
+ * `nodes(ids:) { ... on Product }` is "products".
  */
 export function operationKey(operation: OperationDefinitionNode | null | undefined): string {
   if (!operation) return '(anonymous)';
   if (operation.name) return operation.name.value;
   // The app's client adds `__typename` to every selection; it names nothing.
   for (const s of operation.selectionSet.selections) {
-    if (s.kind === Kind.FIELD && !s.name.value.startsWith('__')) return s.name.value;
+    if (s.kind !== Kind.FIELD || s.name.value.startsWith('__')) continue;
+    const field = s.name.value;
+    if (field !== 'node' && field !== 'nodes') return field;
+    const asked = s.selectionSet?.selections.find(
+      (f) => f.kind === Kind.INLINE_FRAGMENT && f.typeCondition,
+    );
+    const type = asked?.kind === Kind.INLINE_FRAGMENT ? asked.typeCondition?.name.value : null;
+    if (!type) return field;
+    const name = type.charAt(0).toLowerCase() + type.slice(1);
+    return field === 'nodes' ? `${name}s` : name;
   }
   return '(anonymous)';
 }

@@ -98,7 +98,9 @@ export type CrossSellTarget =
   | null;
 
 /** Where a tap on the tile goes: its product, else its collection (with the tile's title). */
-export function crossSellTarget(item: CrossSellMetafield): CrossSellTarget {
+export function crossSellTarget(
+  item: Pick<CrossSellMetafield, 'productLink' | 'collectionLink' | 'title'>,
+): CrossSellTarget {
   if (filled(item.productLink)) return { kind: 'product', productId: item.productLink };
   if (filled(item.collectionLink)) {
     return { kind: 'collection', collectionId: item.collectionLink, title: item.title ?? '' };

@@ -1,8 +1,51 @@
-// The menu sheet over a product list. Its repeated-tap counter is declared here: the root screen
-// adds 1 on each tap of the categories tab while that tab is already showing, and every sheet
-// toggles on each change.
-import { Notifier, notifierProvider } from '@/state';
+// The draggable sheet over a product list: at rest its handle and the collection's suggestion
+// chips; open, the whole category menu. Also the categories-tab re-tap counter it follows.
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MenuItem } from '@/app/networking/storefront/records/menu';
+import { menuSuggestionsServiceProvider } from '@/logic/service/menu_suggestions_service';
+import { useListNavigation } from '@/resources/pages/product_list/list_navigation';
+import { Notifier, notifierProvider } from '@/state';
+import { useContainer, useWatch } from '@/state/provider_scope';
+
+import {
+  EXPANDED_SIZE,
+  expandedAfter,
+  hasSuggestions as suggestionsShown,
+  menuBoxHeight,
+  sheetSizes,
+  tabEventStep,
+  targetSize,
+} from './menu_sheet_rules';
+
+/** Counts re-taps of the categories tab while it is active; every menu sheet follows it. */
 export class TabEventCounter extends Notifier<number> {
   build(): number {
     return 0;
@@ -15,4 +58,240 @@ export class TabEventCounter extends Notifier<number> {
 
 export const tabEventProvider = notifierProvider('tabEventProvider', () => new TabEventCounter(), {
   keepAlive: true,
+});
+
+/** On screen: its route is the focused one, and so is every route around it (its tab too). */
+export function useSheetVisible(): boolean {
+  return useIsFocused();
+}
+
+export interface MenuContainerPageProps {
+  readonly collectionId: string;
+  /** The full menu shown when the sheet is open, given the collapse callback. */
+  readonly menu?: ComponentType<{ readonly minimiseCategoriesMenu: (item: MenuItem) => void }>;
+}
+
+const FADE_MS = 300;
+const pct = (size: number) => `${(size * 100).toFixed(4)}%`;
+
+export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPageProps) {
+  const container = useContainer();
+  const nav = useListNavigation();
+  const count = useWatch(tabEventProvider);
+  const suggestionsValue = useWatch(menuSuggestionsServiceProvider(collectionId));
+  const visible = useSheetVisible();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const sizes = useMemo(
+    () => sheetSizes(insets.bottom, windowHeight),
+    [insets.bottom, windowHeight],
+  );
+  const withChips = suggestionsShown(suggestionsValue);
+  const [expanded, setExpanded] = useState(false);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const attached = areaHeight > 0;
+  const sheet = useRef<BottomSheet>(null);
+  const position = useSharedValue(0);
+
+  const target = targetSize(expanded, withChips, sizes);
+  const snapTo = useCallback((size: number) => {
+    if (size >= EXPANDED_SIZE) sheet.current?.snapToIndex(1);
+    else sheet.current?.snapToPosition(pct(size));
+  }, []);
+
+  // The sheet moves only when the size its state asks for changes, not on every render.
+  useEffect(() => {
+    if (attached) snapTo(target);
+  }, [attached, target, snapTo]);
+
+  // Re-taps of the categories tab: always recorded, toggling only a sheet on screen. Covered by
+  // another page or with its tab hidden, the sheet goes back to rest.
+  const [lastSeen, setLastSeen] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (count !== lastSeen) {
+    const step = tabEventStep(lastSeen, count, attached, visible);
+    setLastSeen(step.lastSeen);
+    if (step.toggle) setExpanded(!expanded);
+  }
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setExpanded(false);
+  }
+
+  // The expanded flag follows the sheet's size as it is dragged (with hysteresis).
+  const onSize = useCallback((size: number) => setExpanded((e) => expandedAfter(e, size)), []);
+  useAnimatedReaction(
+    () => position.value,
+    (top, previous) => {
+      if (areaHeight > 0 && top !== previous) runOnJS(onSize)((areaHeight - top) / areaHeight);
+    },
+    [areaHeight, onSize],
+  );
+
+  // A drag released away from where the state belongs (the collapsed snap point while chips
+  // are shown) settles where the state says.
+  const onSettled = useCallback(
+    (_index: number, top: number) => {
+      if (areaHeight <= 0) return;
+      const size = (areaHeight - top) / areaHeight;
+      if (Math.abs(size - target) > 0.01) snapTo(target);
+    },
+    [areaHeight, target, snapTo],
+  );
+
+  const minimise = (item: MenuItem) => {
+    // Starts loading the chosen collection's chips.
+    container.read(menuSuggestionsServiceProvider(item.resourceId ?? null));
+    setExpanded(false);
+    snapTo(sizes.collapsed);
+  };
+
+  const snapPoints = useMemo(() => [pct(sizes.collapsed), pct(EXPANDED_SIZE)], [sizes.collapsed]);
+  const showMenu = expanded || !withChips;
+  const chips = !withChips || expanded ? [] : (suggestionsValue.valueOrNull ?? []);
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
+      testID="advance-menu"
+    >
+      {attached ? (
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          animatedPosition={position}
+          onChange={onSettled}
+          handleComponent={null}
+          backgroundStyle={styles.panel}
+          enablePanDownToClose={false}
+          enableOverDrag={false}
+        >
+          <BottomSheetScrollView bounces={false} overScrollMode="never">
+            <View style={styles.handle} accessibilityLabel="Menu handle" />
+            <CrossFade
+              first={
+                <View
+                  style={{ height: menuBoxHeight(insets.top, insets.bottom, windowHeight) }}
+                  testID="sheet_menu"
+                >
+                  {Menu ? <Menu minimiseCategoriesMenu={minimise} /> : null}
+                </View>
+              }
+              second={<SuggestionChips items={chips} onOpen={nav.openCollection} />}
+              showFirst={showMenu}
+            />
+          </BottomSheetScrollView>
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+// Two views on one spot, fading from one to the other over 300 ms; the hidden one takes no
+// touches and is hidden from screen readers.
+function CrossFade({
+  first,
+  second,
+  showFirst,
+}: {
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  readonly showFirst: boolean;
+}) {
+  const shown = useSharedValue(showFirst ? 1 : 0);
+  useEffect(() => {
+    shown.value = withTiming(showFirst ? 1 : 0, { duration: FADE_MS });
+  }, [showFirst, shown]);
+  const firstStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const secondStyle = useAnimatedStyle(() => ({ opacity: 1 - shown.value }));
+  return (
+    <View>
+      <Animated.View
+        style={[showFirst ? null : styles.overlay, firstStyle]}
+        pointerEvents={showFirst ? 'auto' : 'none'}
+        accessibilityElementsHidden={!showFirst}
+        importantForAccessibility={showFirst ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!showFirst}
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        style={[showFirst ? styles.overlay : null, secondStyle]}
+        pointerEvents={showFirst ? 'none' : 'auto'}
+        accessibilityElementsHidden={showFirst}
+        importantForAccessibility={showFirst ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={showFirst}
+      >
+        {second}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SuggestionChips({
+  items,
+  onOpen,
+}: {
+  readonly items: readonly MenuItem[];
+  readonly onOpen: (collectionId: string, title: string) => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipContent}
+    >
+      {items.map((item) => (
+        <Pressable
+          key={item.id}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          style={styles.chip}
+          onPress={() => {
+            if (item.resourceId) onOpen(item.resourceId, item.title);
+          }}
+        >
+          <Text style={styles.chipText}>{item.title}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#F2F2F2',
+    borderRadius: 0,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: '#BDBDBD',
+    marginTop: 6,
+    marginBottom: 3,
+  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  chipRow: { height: 48, marginVertical: 8, flexGrow: 0 },
+  chipContent: { paddingRight: 8, alignItems: 'center' },
+  chip: {
+    height: 32,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 2,
+    justifyContent: 'center',
+  },
+  chipText: { color: '#000000', fontSize: 14, lineHeight: 14 * 1.15, fontWeight: '500' },
 });

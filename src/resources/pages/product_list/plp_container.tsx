@@ -1,0 +1,171 @@
+// The product list page: its top bar (back, title, sort and filters with a badge, search) over
+// the product grid, with the menu sheet lying over the grid.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SortType } from '@/app/models/sort_type';
+import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { filtersServiceProvider } from '@/logic/service/filters_service';
+import { notificationDeeplinkServiceProvider } from '@/logic/service/notification_deeplink_service';
+import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
+import { MenuContainerPage } from '@/resources/pages/tabs/category/menu_container_page';
+import { useContainer, useWatch } from '@/state/provider_scope';
+
+import { BrandSpinner, Icon } from './grid_views';
+import { ListNavigationContext, useListNavigation, type ListNavigation } from './list_navigation';
+import { applyArguments, badgeCount, chooseTitle, FALLBACK_TITLE } from './plp_container_rules';
+import { ProductLandingPage } from './product_landing_page';
+
+export interface PLPContainerProps {
+  readonly collectionId: string;
+  readonly title: string;
+  readonly isTitleAvailable: boolean;
+  /** Where the page's controls go; the router's when not given. */
+  readonly navigation?: ListNavigation;
+}
+
+export function PLPContainer({
+  collectionId,
+  title,
+  isTitleAvailable,
+  navigation,
+}: PLPContainerProps) {
+  const fromRouter = useListNavigation();
+  const body = isTitleAvailable ? (
+    <ProductListPage collectionId={collectionId} title={title} />
+  ) : (
+    <TitleLookup collectionId={collectionId} />
+  );
+  return (
+    <ListNavigationContext.Provider value={navigation ?? fromRouter}>
+      {body}
+    </ListNavigationContext.Provider>
+  );
+}
+
+function TitleLookup({ collectionId }: { readonly collectionId: string }) {
+  const lookup = useWatch(notificationDeeplinkServiceProvider(collectionId));
+  const choice = chooseTitle(false, '', lookup);
+  if (choice.kind === 'lookingUp') {
+    return (
+      <View style={styles.plain} testID="plp_title_lookup">
+        <BrandSpinner />
+      </View>
+    );
+  }
+  return <ProductListPage collectionId={collectionId} title={choice.title} />;
+}
+
+/**
+ * The apply step the filters page calls after "View results": reloads this collection with the
+ * selected sort and the drafts (now applied). Never raises; a failed reload is the grid's to show.
+ */
+export function useOnFilterApplied(collectionId: string): () => Promise<void> {
+  const container = useContainer();
+  return async () => {
+    try {
+      const state = container.read(filtersServiceProvider(SortType.collectionSort)).valueOrNull;
+      const { sort, filters } = applyArguments(state);
+      await container
+        .read(productCollectionServiceProvider(collectionId).notifier)
+        .updateFilterState(sort, filters);
+    } catch (e) {
+      debugLog.write(`Error applying filters: ${failureText(e)}`);
+    }
+  };
+}
+
+function ProductListPage({
+  collectionId,
+  title,
+}: {
+  readonly collectionId: string;
+  readonly title: string;
+}) {
+  const nav = useListNavigation();
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const filters = useWatch(filtersServiceProvider(SortType.collectionSort));
+  const count = badgeCount(filters.valueOrNull);
+  const onFilterApplied = useOnFilterApplied(collectionId);
+
+  const openFilters = () => {
+    const collection = container.read(productCollectionServiceProvider(collectionId)).valueOrNull;
+    nav.openFilters(collection?.availableFilters ?? [], onFilterApplied);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={nav.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.barButton}
+          testID="back_arrow.svg"
+        >
+          <Icon name="back_arrow.svg" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={openFilters}
+          accessibilityRole="button"
+          accessibilityLabel={count > 0 ? `Sort and filter, ${count} applied` : 'Sort and filter'}
+          style={styles.barButton}
+          testID="sort.svg"
+        >
+          <Icon name="sort.svg" />
+          {count > 0 ? (
+            <View style={styles.badge} pointerEvents="none" testID="filter_badge">
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          onPress={nav.openSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.barButton}
+          testID="pdp_search_icon.svg"
+        >
+          <Icon name="pdp_search_icon.svg" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <ProductLandingPage collectionId={collectionId} title={FALLBACK_TITLE} />
+        <MenuContainerPage collectionId={collectionId} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 22,
+    color: '#000000',
+    fontWeight: '500',
+    marginLeft: 48,
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, lineHeight: 14 },
+  body: { flex: 1 },
+});
