@@ -6,6 +6,7 @@ import {
   firebaseAnalyticsProvider,
   firebaseCrashlyticsProvider,
 } from '@/logic/dependencies/platform_providers';
+import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
 import { RecordingAnalytics } from '@/platform/analytics/memory';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
@@ -54,11 +55,9 @@ const pageSizes = () =>
     .filter((r) => r.operation === 'collection')
     .map((r) => r.variables.limit);
 
-const productCount = () => container.read(gridProvider()).valueOrNull?.products.length ?? 0;
 let currentId = SHOP_ALL;
-const gridProvider = () =>
-  // Imported lazily so each test reads the family member it rendered.
-  require('@/logic/service/product_collection_service').productCollectionServiceProvider(currentId);
+const productCount = () =>
+  container.read(productCollectionServiceProvider(currentId)).valueOrNull?.products.length ?? 0;
 
 function show(collectionId: string, wrap: (n: ReactNode) => ReactNode = (n) => n) {
   currentId = collectionId;

@@ -41,6 +41,7 @@ import {
   hasSuggestions as suggestionsShown,
   menuBoxHeight,
   sheetSizes,
+  type SheetSizes,
   tabEventStep,
   targetSize,
 } from './menu_sheet_rules';
@@ -65,6 +66,13 @@ export function useSheetVisible(): boolean {
   return useIsFocused();
 }
 
+/** The resting sizes, recomputed whenever the insets or the window height change. */
+export function useSheetSizes(): SheetSizes {
+  const { bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return useMemo(() => sheetSizes(bottom, height), [bottom, height]);
+}
+
 export interface MenuContainerPageProps {
   readonly collectionId: string;
   /** The full menu shown when the sheet is open, given the collapse callback. */
@@ -72,7 +80,8 @@ export interface MenuContainerPageProps {
 }
 
 const FADE_MS = 300;
-const pct = (size: number) => `${(size * 100).toFixed(4)}%`;
+// A plain binding for the worklet below to close over (not the module it comes from).
+const callOnJS = runOnJS;
 
 export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPageProps) {
   const container = useContainer();
@@ -95,10 +104,14 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const position = useSharedValue(0);
 
   const target = targetSize(expanded, withChips, sizes);
-  const snapTo = useCallback((size: number) => {
-    if (size >= EXPANDED_SIZE) sheet.current?.snapToIndex(1);
-    else sheet.current?.snapToPosition(pct(size));
-  }, []);
+  // Sizes become heights in points of the area the sheet lies in (at least one point).
+  const snapTo = useCallback(
+    (size: number) => {
+      if (size >= EXPANDED_SIZE) sheet.current?.snapToIndex(1);
+      else sheet.current?.snapToPosition(Math.max(1, size * areaHeight));
+    },
+    [areaHeight],
+  );
 
   // The sheet moves only when the size its state asks for changes, not on every render.
   useEffect(() => {
@@ -124,7 +137,7 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   useAnimatedReaction(
     () => position.value,
     (top, previous) => {
-      if (areaHeight > 0 && top !== previous) runOnJS(onSize)((areaHeight - top) / areaHeight);
+      if (areaHeight > 0 && top !== previous) callOnJS(onSize)((areaHeight - top) / areaHeight);
     },
     [areaHeight, onSize],
   );
@@ -147,7 +160,10 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
     snapTo(sizes.collapsed);
   };
 
-  const snapPoints = useMemo(() => [pct(sizes.collapsed), pct(EXPANDED_SIZE)], [sizes.collapsed]);
+  const snapPoints = useMemo(
+    () => [Math.max(1, sizes.collapsed * areaHeight), EXPANDED_SIZE * areaHeight],
+    [sizes.collapsed, areaHeight],
+  );
   const showMenu = expanded || !withChips;
   const chips = !withChips || expanded ? [] : (suggestionsValue.valueOrNull ?? []);
 
