@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SortType } from '@/app/models/sort_type';
 import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { useTrans } from '@/framework/translation_scope';
 import { filtersServiceProvider } from '@/logic/service/filters_service';
 import { notificationDeeplinkServiceProvider } from '@/logic/service/notification_deeplink_service';
 import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
@@ -88,6 +89,7 @@ function ProductListPage({
   const filters = useWatch(filtersServiceProvider(SortType.collectionSort));
   const count = badgeCount(filters.valueOrNull);
   const onFilterApplied = useOnFilterApplied(collectionId);
+  const t = useTrans();
 
   const openFilters = () => {
     const collection = container.read(productCollectionServiceProvider(collectionId)).valueOrNull;
@@ -100,7 +102,7 @@ function ProductListPage({
         <Pressable
           onPress={nav.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           style={styles.barButton}
           testID="back_arrow.svg"
         >
@@ -112,7 +114,9 @@ function ProductListPage({
         <Pressable
           onPress={openFilters}
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `Sort and filter, ${count} applied` : 'Sort and filter'}
+          accessibilityLabel={
+            count > 0 ? `${t('Sort and filter')} (${count})` : t('Sort and filter')
+          }
           style={styles.barButton}
           testID="sort.svg"
         >
@@ -126,7 +130,7 @@ function ProductListPage({
         <Pressable
           onPress={nav.openSearch}
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('Search')}
           style={styles.barButton}
           testID="pdp_search_icon.svg"
         >

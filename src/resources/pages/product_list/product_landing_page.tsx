@@ -22,6 +22,7 @@ import {
   type ProductCollectionService,
 } from '@/logic/service/product_collection_service';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
+import { useTrans } from '@/framework/translation_scope';
 import { useContainer, useListen, useNotifier, useRead, useWatch } from '@/state/provider_scope';
 
 import { CrossSellWidget } from './cross_sell_widget';
@@ -89,6 +90,7 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
   }, [analytics, collectionId, title]);
 
   const body = gridBody(value, filtersLoading, pagingError);
+  const t = useTrans();
 
   const retryFirstPage = () => {
     const { sort, filters } = appliedReload(
@@ -108,7 +110,7 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
     return (
       <Centred>
         <Text style={styles.message}>
-          {body.kind === 'error' ? 'Something went wrong' : 'No products found'}
+          {t(body.kind === 'error' ? 'Something went wrong' : 'No products found')}
         </Text>
         {body.kind === 'error' ? <RetryButton onPress={retryFirstPage} /> : null}
       </Centred>
@@ -242,9 +244,10 @@ function renderGroup({ item }: ListRenderItemInfo<ProductGroup>) {
 }
 
 function RetryButton({ onPress }: { readonly onPress: () => void }) {
+  const t = useTrans();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.retry} hitSlop={8}>
-      <Text style={styles.retryText}>Try again</Text>
+      <Text style={styles.retryText}>{t('Try again')}</Text>
     </Pressable>
   );
 }
