@@ -1,0 +1,128 @@
+// Measures the product grid in the browser build against the stand-in, Chromium's CPU slowed 4x
+// through the DevTools protocol, on loopback:
+//   1. from the tap on a menu row to the first row of tiles with their titles (5 fresh contexts);
+//   2. the 1,000-product list scrolled to its end: the most product tiles mounted at once and the
+//      longest long task.
+// Run: npm run bench:grid
+import { chromium, type Page } from '@playwright/test';
+
+import { startStandIn } from '../devserver';
+import {
+  LARGE_COLLECTION_TITLE,
+  LARGE_COLLECTION_SIZE,
+} from '../devserver/fixtures/large_collection';
+import { chromiumPath } from '../e2e/chromium';
+import { buildWeb } from './build_web';
+
+const RUNS = 5;
+const ROW = 'Shop All Clothing';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function openMenu(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('bottomNav_category').click();
+  await page.getByRole('button', { name: ROW, exact: true }).first().waitFor();
+}
+
+/** Tap on the row until a tile of the first row shows a title. */
+async function rowToTiles(page: Page): Promise<number> {
+  const row = page.getByRole('button', { name: ROW, exact: true }).first();
+  const started = await page.evaluate(() => performance.now());
+  await row.click();
+  await page.waitForFunction(() => {
+    const tile = document.querySelector('[data-testid^="product_item_"]');
+    return !!tile && (tile.textContent ?? '').trim().length > 0;
+  });
+  const ended = await page.evaluate(() => performance.now());
+  return ended - started;
+}
+
+/** Scrolls to the end of the list, until no page has been asked for a while. */
+async function scrollLargeList(
+  page: Page,
+  pagesAsked: () => number,
+): Promise<{ maxTiles: number; longestTask: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.mouse.move(200, 500);
+  let maxTiles = 0;
+  let quiet = 0;
+  let last = -1;
+  for (let i = 0; i < 3000 && quiet < 60; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+    const tiles = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="product_item_"]').length,
+    );
+    maxTiles = Math.max(maxTiles, tiles);
+    const asked = pagesAsked();
+    quiet = asked === last ? quiet + 1 : 0;
+    last = asked;
+  }
+  const longestTask = await page.evaluate(
+    () => (window as unknown as { __longest: number }).__longest,
+  );
+  return { maxTiles, longestTask };
+}
+
+async function main() {
+  buildWeb();
+  const standIn = await startStandIn();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      standIn.control.reset();
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await openMenu(page, standIn.url);
+      await throttle(page);
+      times.push(await rowToTiles(page));
+      await context.close();
+    }
+    const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+    console.log(
+      `row tap → first tiles with titles: median ${median(times).toFixed(0)} ms (${spread}), aim ≤ 1500 ms`,
+    );
+
+    standIn.control.reset();
+    standIn.control.scenario('large-collection');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('bottomNav_category').click();
+    await page.getByRole('button', { name: LARGE_COLLECTION_TITLE, exact: true }).first().click();
+    await page.locator('[data-testid^="product_item_"]').first().waitFor();
+    await throttle(page);
+    const pagesAsked = () =>
+      standIn.control.requests().filter((r) => r.operation === 'collection').length;
+    const { maxTiles, longestTask } = await scrollLargeList(page, pagesAsked);
+    const loaded = 10 + 50 * (pagesAsked() - 1);
+    console.log(
+      `${LARGE_COLLECTION_SIZE}-product list to its end (${loaded} loaded): at most ${maxTiles} tiles mounted (aim ≤ ~60), longest task ${longestTask.toFixed(0)} ms (aim ≤ 100 ms)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
