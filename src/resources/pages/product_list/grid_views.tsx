@@ -1,10 +1,8 @@
 // The shared views the grid draws with, gathered in one place so the grid names them once.
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import type { Product } from '@/app/networking/storefront/records/product';
-
-import { useListNavigation } from './list_navigation';
+import { AssetIcon, type IconFile } from '@/resources/views/icons/asset_icon';
 
 export function BrandSpinner({ scale = 1 }: { readonly scale?: number }) {
   return (
@@ -34,56 +32,12 @@ export function NetworkImage({
   );
 }
 
-function Tile({ product }: { readonly product: Product }) {
-  const nav = useListNavigation();
-  return (
-    <Pressable
-      testID={`product_item_${product.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      onPress={() => nav.openProduct(product.id)}
-      style={styles.tile}
-    >
-      <Text style={styles.title}>{product.title}</Text>
-    </Pressable>
-  );
+export {
+  ProductPairWidget,
+  SingleProductWidget,
+} from '@/resources/views/product_item/product_item_widget';
+
+/** An icon of the bar, 24 points, in black. */
+export function Icon({ name }: { readonly name: IconFile }) {
+  return <AssetIcon file={name} size={24} color="#000000" />;
 }
-
-export function ProductPairWidget({ products }: { readonly products: readonly Product[] }) {
-  return (
-    <View style={styles.pair}>
-      {products.map((p) => (
-        <Tile key={p.id} product={p} />
-      ))}
-    </View>
-  );
-}
-
-export function SingleProductWidget({ product }: { readonly product: Product }) {
-  return (
-    <View style={styles.pair}>
-      <Tile product={product} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 1 },
-  tile: { flex: 1, minHeight: 240, backgroundColor: '#ffffff', padding: 8 },
-  title: { color: '#000000', fontSize: 14 },
-});
-
-const GLYPHS = { 'back_arrow.svg': '‹', 'sort.svg': '⇅', 'pdp_search_icon.svg': '⌕' } as const;
-
-/** An icon from assets/icons by file name. */
-export function Icon({ name }: { readonly name: keyof typeof GLYPHS }) {
-  return (
-    <Text style={iconStyles.glyph} accessible={false}>
-      {GLYPHS[name]}
-    </Text>
-  );
-}
-
-const iconStyles = StyleSheet.create({
-  glyph: { fontSize: 24, lineHeight: 24, color: '#000000', textAlign: 'center' },
-});

@@ -9,6 +9,7 @@ import { useTrans } from '@/framework/translation_scope';
 import { filtersServiceProvider } from '@/logic/service/filters_service';
 import { notificationDeeplinkServiceProvider } from '@/logic/service/notification_deeplink_service';
 import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
+import { OpenProductContext } from '@/resources/views/product_item/open_product';
 import { MenuContainerPage } from '@/resources/pages/tabs/category/menu_container_page';
 import { useContainer, useWatch } from '@/state/provider_scope';
 
@@ -37,9 +38,12 @@ export function PLPContainer({
   ) : (
     <TitleLookup collectionId={collectionId} />
   );
+  const nav = navigation ?? fromRouter;
   return (
-    <ListNavigationContext.Provider value={navigation ?? fromRouter}>
-      {body}
+    <ListNavigationContext.Provider value={nav}>
+      <OpenProductContext.Provider value={(id) => nav.openProduct(id.id)}>
+        {body}
+      </OpenProductContext.Provider>
     </ListNavigationContext.Provider>
   );
 }

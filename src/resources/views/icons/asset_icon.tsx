@@ -10,6 +10,8 @@ export type IconFile =
   | 'search_bar_icon.svg'
   | 'chevron-right.svg'
   | 'back_arrow.svg'
+  | 'sort.svg'
+  | 'pdp_search_icon.svg'
   | 'plus.svg';
 
 export interface AssetIconProps {
@@ -63,6 +65,15 @@ export function AssetIcon({ file, size, color }: AssetIconProps) {
         <Path d="m9 5 7 7-7 7" {...stroke} strokeLinecap="round" strokeLinejoin="round" />
       ) : file === 'back_arrow.svg' ? (
         <Path d="M20 12H4m6-7-7 7 7 7" {...stroke} strokeLinecap="round" strokeLinejoin="round" />
+      ) : file === 'sort.svg' ? (
+        <>
+          <Path d="M4 7h16M7 12h10M10 17h4" {...stroke} strokeLinecap="round" />
+        </>
+      ) : file === 'pdp_search_icon.svg' ? (
+        <>
+          <Circle cx={10.5} cy={10.5} r={6.5} {...stroke} />
+          <Path d="m15.5 15.5 5 5" {...stroke} strokeLinecap="round" />
+        </>
       ) : (
         <Path d="M12 5v14M5 12h14" {...stroke} strokeLinecap="round" />
       )}
