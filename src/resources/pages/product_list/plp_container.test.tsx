@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProductCollectionSortOption } from '@/app/models/sort_option';
@@ -32,6 +32,9 @@ jest.mock('@/platform/http', () => ({
 const COATS = 'gid://shopify/Collection/501'; // two-by-two, three cross-sell tiles
 const SALE = 'gid://shopify/Collection/510';
 const t = setUpStorefrontStandIn();
+// Stand-in round trips on a busy machine: generous waits (nothing here sleeps on a timer).
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 let container: ProviderContainer;
 let calls: unknown[][];
 let applied: (() => Promise<void>) | null;

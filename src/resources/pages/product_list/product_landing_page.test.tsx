@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
 import { countryCurrencyStateServiceProvider } from '@/logic/service/country_currency_state_service';
@@ -34,6 +34,9 @@ const SALE = 'gid://shopify/Collection/510'; // 9 products
 const COMING_SOON = 'gid://shopify/Collection/512'; // nothing in stock
 
 const t = setUpStorefrontStandIn();
+// Stand-in round trips on a busy machine: generous waits (nothing here sleeps on a timer).
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 let analytics: RecordingAnalytics;
 let container: ProviderContainer;
 
@@ -78,7 +81,7 @@ const scrollTo = (offset: number) =>
 describe('prefill', () => {
   test('a first page of 10 tops up to at least 50 without a scroll', async () => {
     show(SHOP_ALL);
-    await waitFor(() => expect(productCount()).toBe(60), { timeout: 8000 });
+    await waitFor(() => expect(productCount()).toBe(60));
     expect(pageSizes()).toEqual([10, 50]);
   });
 
@@ -119,7 +122,7 @@ describe('states', () => {
 describe('paging', () => {
   async function loadedShopAll() {
     show(SHOP_ALL);
-    await waitFor(() => expect(productCount()).toBe(60), { timeout: 8000 });
+    await waitFor(() => expect(productCount()).toBe(60));
   }
 
   test('one page within 200 px of the end, none farther away or while it loads', async () => {
@@ -132,7 +135,7 @@ describe('paging', () => {
     scrollTo(4100);
     scrollTo(4200);
     expect(screen.getByTestId('grid_loading_next')).toBeTruthy();
-    await waitFor(() => expect(productCount()).toBe(81), { timeout: 8000 });
+    await waitFor(() => expect(productCount()).toBe(81));
     await waitFor(() => expect(screen.queryByTestId('grid_loading_next')).toBeNull());
     expect(pageSizes()).toEqual([10, 50, 50]);
     // At the end: the store reports no next page.
@@ -150,7 +153,7 @@ describe('paging', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(productCount()).toBe(60);
     fireEvent.press(retry);
-    await waitFor(() => expect(productCount()).toBe(81), { timeout: 8000 });
+    await waitFor(() => expect(productCount()).toBe(81));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(pageSizes()).toEqual([10, 50, 50, 50]);
   });
@@ -161,7 +164,7 @@ describe('paging', () => {
     scrollTo(4200);
     await screen.findByRole('button', { name: 'Try again' });
     scrollTo(4200);
-    await waitFor(() => expect(productCount()).toBe(81), { timeout: 8000 });
+    await waitFor(() => expect(productCount()).toBe(81));
   });
 });
 

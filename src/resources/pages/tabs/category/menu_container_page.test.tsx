@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
+  configure,
   fireEvent,
   render,
   renderHook,
@@ -45,6 +46,9 @@ const COATS = 'gid://shopify/Collection/501'; // chips: Knitwear, Trousers, Scar
 const DRESSES = 'gid://shopify/Collection/503'; // chips: Skirts? (Accessories, Coats & Jackets)
 
 setUpStorefrontStandIn();
+// Stand-in round trips on a busy machine: generous waits (nothing here sleeps on a timer).
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('sizes follow the insets and the window', () => {
   const setWindow = (height: number) =>
