@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SortType } from '@/app/models/sort_type';
-import { debugLog, failureText } from '@/app/networking/storefront/debug_log';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { useTrans } from '@/framework/translation_scope';
 import { filtersServiceProvider } from '@/logic/service/filters_service';
 import { notificationDeeplinkServiceProvider } from '@/logic/service/notification_deeplink_service';
