@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { CrossSellMetafield } from '@/app/networking/storefront/records/collection';
 
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
+import { useThemeColor } from '@/resources/themes/theme_scope';
+
 import { BrandSpinner, NetworkImage } from './grid_views';
 import { useListNavigation } from './list_navigation';
 import { crossSellTarget } from './product_grid_rules';
 
 const MARGIN = 24;
-const LIGHT_GREY_BACKGROUND = '#F2F2F2';
+const TITLE = acuminProTextStyle({ color: '#FFFFFF', fontSize: 24, weight: '500' });
 
 export function CrossSellWidget({ item }: { readonly item: CrossSellMetafield }) {
   return (
@@ -37,6 +40,7 @@ export function CrossSellItemWidget({
 }: CrossSellItemProps) {
   const nav = useListNavigation();
   const { width } = useWindowDimensions();
+  const colors = useThemeColor();
   const onPress = () => {
     const target = crossSellTarget({ productLink, collectionLink, title });
     if (target?.kind === 'product') nav.openProduct(target.productId);
@@ -44,7 +48,7 @@ export function CrossSellItemWidget({
   };
   const boxWidth = Math.max(0, width - 2 * MARGIN);
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { backgroundColor: colors.lightGreyBackground }]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="link"
@@ -56,7 +60,7 @@ export function CrossSellItemWidget({
           <BrandSpinner />
         </View>
         {imageUrl ? <NetworkImage uri={imageUrl} width={boxWidth} height={width} /> : null}
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[TITLE, styles.title]} numberOfLines={2}>
           {title}
         </Text>
       </Pressable>
@@ -65,7 +69,7 @@ export function CrossSellItemWidget({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: LIGHT_GREY_BACKGROUND, padding: MARGIN },
+  panel: { padding: MARGIN },
   box: { overflow: 'hidden', justifyContent: 'flex-end' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: {
@@ -73,9 +77,5 @@ const styles = StyleSheet.create({
     left: 16,
     bottom: 16,
     right: 16,
-    color: '#ffffff',
-    fontSize: 24,
-    lineHeight: 28,
-    fontWeight: '500',
   },
 });

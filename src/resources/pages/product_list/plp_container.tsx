@@ -9,6 +9,7 @@ import { useTrans } from '@/framework/translation_scope';
 import { filtersServiceProvider } from '@/logic/service/filters_service';
 import { notificationDeeplinkServiceProvider } from '@/logic/service/notification_deeplink_service';
 import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { OpenProductContext } from '@/resources/views/product_item/open_product';
 import { MenuContainerPage } from '@/resources/pages/tabs/category/menu_container_page';
 import { useContainer, useWatch } from '@/state/provider_scope';
@@ -112,7 +113,7 @@ function ProductListPage({
         >
           <Icon name="back_arrow.svg" />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={[BAR_TITLE, styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <Pressable
@@ -149,20 +150,19 @@ function ProductListPage({
   );
 }
 
+const BAR_TITLE = acuminProTextStyle({
+  color: '#000000',
+  fontSize: 16,
+  lineHeight: 22,
+  weight: '500',
+});
+
 const styles = StyleSheet.create({
   plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 16,
-    lineHeight: 22,
-    color: '#000000',
-    fontWeight: '500',
-    marginLeft: 48,
-  },
+  title: { flex: 1, textAlign: 'center', marginLeft: 48 },
   badge: {
     position: 'absolute',
     top: 4,
