@@ -32,9 +32,6 @@ const SALE = 'gid://shopify/Collection/510'; // 9 products
 const AVAILABLE = { available: true };
 const { collectionDefault, price_high_to_low } = ProductCollectionSortOption;
 
-// Paging a list to its end is a dozen stand-in round trips: room for them on a busy machine.
-jest.setTimeout(20_000);
-
 let t: StorefrontStandIn;
 let logged: string[];
 beforeAll(async () => {
