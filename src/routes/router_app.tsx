@@ -112,6 +112,8 @@ function nestedFor(def: RouteDef): NestedNavigator | null {
             headerShown: false,
             tabBarActiveTintColor: '#111111',
             tabBarInactiveTintColor: '#555555',
+            // The default bar has no icons of ours; the root screen brings its own bar.
+            tabBarIcon: () => null,
             ...(screenOptions as object),
           }}
         >
