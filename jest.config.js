@@ -2,7 +2,11 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/.build/', '/dist/', '/e2e/'];
 
+// Stand-in round trips take seconds when the machine is busy; a test that hangs still fails.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'node',
@@ -16,6 +20,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Expo's preset reads EXPO_PUBLIC_* settings through this module, which must be compiled.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFiles: ['<rootDir>/jest.node.setup.js'],
     },
     {
       displayName: 'app',

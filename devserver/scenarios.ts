@@ -1,18 +1,50 @@
 // Named stand-in scenarios: each puts the stand-in into one prepared state for the run, until the
-// next reset.
+// next reset. What each one changes is named in `fixtures/known.ts`, so tests read their facts
+// from there instead of reaching into the stand-in's state.
 import { buildCatalogue } from './fixtures/catalogue';
+import { KNOWN_SCENARIOS } from './fixtures/known';
 import { withLargeCollection, withLargeCollectionRow } from './fixtures/large_collection';
 import { buildMenus } from './fixtures/menus';
 import type { StandInState } from './state';
-import { CATALOGUE_AREA } from './storefront/modules/catalogue';
+import { cartStore } from './storefront/cart_store';
+import { CATALOGUE_AREA, catalogueOf } from './storefront/modules/catalogue';
+import { customerStore } from './storefront/modules/customers';
 import { MENUS_AREA } from './storefront/modules/menus';
+
+function signIn(state: StandInState, email: string, token: string, expiresAtMs?: number): void {
+  const customers = customerStore(state);
+  customers.issueTokenAs(customers.byEmail(email)!, token, expiresAtMs);
+}
+
+const { soldOutSize, signedInWithOrders, signedInWithoutOrders, expiredSignIn } = KNOWN_SCENARIOS;
 
 export const scenarios: Readonly<Record<string, (state: StandInState) => void>> = {
   // 1,000 products in "The Big Edit", opened from the first heading of the categories menu.
-  'large-collection': (state) => {
+  [KNOWN_SCENARIOS.largeCollection.name]: (state) => {
     state.replace(CATALOGUE_AREA, withLargeCollection(buildCatalogue()));
     state.replace(MENUS_AREA, withLargeCollectionRow(buildMenus()));
   },
+  [soldOutSize.name]: (state) => {
+    const product = catalogueOf(state).productsById.get(soldOutSize.product.id)!;
+    for (const v of product.variants) {
+      if (!v.selectedOptions.some((o) => o.value === soldOutSize.size)) continue;
+      v.availableForSale = false;
+      v.quantityAvailable = 0;
+    }
+  },
+  [signedInWithOrders.name]: (state) => {
+    const { email, token } = signedInWithOrders.customer;
+    signIn(state, email, token);
+  },
+  [signedInWithoutOrders.name]: (state) => {
+    const { email, token } = signedInWithoutOrders.customer;
+    signIn(state, email, token);
+  },
+  [expiredSignIn.name]: (state) => {
+    const { email, token } = expiredSignIn.customer;
+    signIn(state, email, token, state.clock.now() - 1000);
+  },
+  [KNOWN_SCENARIOS.emptyBag.name]: (state) => cartStore(state).emptyAll(),
 };
 
 /** Applies the scenario; false for an unknown name. */

@@ -1,3 +1,4 @@
+import { KNOWN_SCENARIOS } from './fixtures/known';
 import { startStandIn, type StandIn } from './index';
 
 let s: StandIn;
@@ -154,6 +155,72 @@ describe('large-collection scenario', () => {
     expect((await collection(id)).data.collection).toBeNull();
     const unknown = await fetch(`${s.url}/__devserver/scenario/nope`, { method: 'POST' });
     expect(unknown.status).toBe(404);
+  });
+});
+
+describe('named scenarios', () => {
+  const gql = (query: string, variables: Record<string, unknown> = {}) =>
+    post({ query, variables }).then((r) => r.json());
+  const scenario = (name: string) =>
+    fetch(`${s.url}/__devserver/scenario/${name}`, { method: 'POST' }).then((r) => r.status);
+  const orderCount = async (token: string): Promise<number | null> => {
+    const b = await gql(
+      'query ($t: String!) { customer(customerAccessToken: $t) { orders(first: 250) { nodes { id } } } }',
+      { t: token },
+    );
+    return b.data.customer ? b.data.customer.orders.nodes.length : null;
+  };
+  const sizes = async (id: string) => {
+    const b = await gql(
+      'query ($id: ID!) { product(id: $id) { variants(first: 20) { nodes { title availableForSale quantityAvailable } } } }',
+      { id },
+    );
+    return b.data.product.variants.nodes as {
+      title: string;
+      availableForSale: boolean;
+      quantityAvailable: number;
+    }[];
+  };
+  const { soldOutSize, signedInWithOrders, signedInWithoutOrders, expiredSignIn, emptyBag } =
+    KNOWN_SCENARIOS;
+
+  test.each([
+    [signedInWithOrders.name, signedInWithOrders.customer.token, 6],
+    [signedInWithoutOrders.name, signedInWithoutOrders.customer.token, 0],
+    [expiredSignIn.name, expiredSignIn.customer.token, null],
+  ])('%s: the known token reads its customer (or none once expired)', async (name, token, n) => {
+    expect(await orderCount(token)).toBeNull();
+    expect(await scenario(name)).toBe(200);
+    expect(await orderCount(token)).toBe(n);
+    s.control.reset();
+    expect(await orderCount(token)).toBeNull();
+  });
+
+  test('sold-out-size: one size of one colour only, in-process as over HTTP', async () => {
+    const soldOut = (v: { availableForSale: boolean; quantityAvailable: number }) =>
+      !v.availableForSale || v.quantityAvailable < 1;
+    const { product, size, forSaleIn } = soldOutSize;
+    expect((await sizes(product.id)).filter(soldOut)).toEqual([]);
+    expect(s.control.scenario(soldOutSize.name)).toBe(true);
+    expect((await sizes(product.id)).filter(soldOut).map((v) => v.title)).toEqual([size]);
+    for (const other of forSaleIn) {
+      expect((await sizes(other)).find((v) => v.title === size)!.availableForSale).toBe(true);
+    }
+  });
+
+  test('empty-bag: carts already made lose their lines and keep working', async () => {
+    const made = await gql(
+      'mutation ($input: CartInput) { cartCreate(input: $input) { cart { id } } }',
+      { input: { lines: [{ merchandiseId: 'gid://shopify/ProductVariant/10011', quantity: 2 }] } },
+    );
+    const id: string = made.data.cartCreate.cart.id;
+    const cart = () =>
+      gql('query ($id: ID!) { cart(id: $id) { totalQuantity lines(first: 5) { nodes { id } } } }', {
+        id,
+      }).then((b) => b.data.cart);
+    expect((await cart()).totalQuantity).toBe(2);
+    expect(await scenario(emptyBag.name)).toBe(200);
+    expect(await cart()).toEqual({ totalQuantity: 0, lines: { nodes: [] } });
   });
 });
 

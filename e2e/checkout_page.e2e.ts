@@ -1,5 +1,6 @@
 import { buildCatalogue } from '../devserver/fixtures/catalogue';
 import { expect, test } from './fixtures';
+import { createCart } from './fixtures/bag';
 
 // The stand-in's checkout page inside an iframe of the app's origin, as the browser build's web
 // view shows it: it reports each address to the parent, takes the app's style and script
@@ -20,20 +21,7 @@ test('the checkout page reports its addresses to the app through payment', async
   standIn,
   consoleErrors,
 }) => {
-  const reply = await fetch(standIn.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-shopify-storefront-access-token': standIn.storefrontToken,
-    },
-    body: JSON.stringify({
-      query: `mutation c($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }`,
-      variables: { input: { lines: [{ merchandiseId: coat.id }] } },
-    }),
-  });
-  const { checkoutUrl } = (
-    (await reply.json()) as { data: { cartCreate: { cart: { checkoutUrl: string } } } }
-  ).data.cartCreate.cart;
+  const { checkoutUrl } = await createCart(standIn, [coat.id]);
 
   // Any page of the app's origin will do as the host; a routed page would count as public and
   // Chromium would refuse it a frame of a local address.

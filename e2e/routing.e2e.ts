@@ -1,19 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { buildCatalogue } from '../devserver/fixtures/catalogue';
 import { expect, test } from './fixtures';
+import { noSeriousFindings } from './fixtures/a11y';
+import { requestsDuring } from './fixtures/standin';
 
 // Every screen has its address: reloads keep the screen, store links open their pages, and an
 // address that names another host opens nothing there.
 
 const handle = buildCatalogue().products[0]!.handle;
-
-async function noSeriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -29,12 +24,13 @@ test('a reload on a product link shows that product with no splash; back lands o
   await expect(page.getByText(`ProductHandle(handle: ${handle})`)).toBeVisible();
   await expect(heading(page, 'SplashRoute')).toHaveCount(0);
   await noSeriousFindings(page);
-  const before = standIn.control.counters();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(heading(page, 'HomeTab')).toBeVisible();
-  await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+  const back = await requestsDuring(standIn, async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'HomeTab')).toBeVisible();
+    await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+  });
   await noSeriousFindings(page);
-  expect(standIn.control.counters()).toEqual(before); // going back asks the storefront nothing
+  expect(back).toEqual({}); // going back asks the storefront nothing
   expect(consoleErrors).toEqual([]);
 });
 

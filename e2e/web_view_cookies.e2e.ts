@@ -5,6 +5,7 @@ import type { BrowserWebViewCookiesOptions } from '../src/platform/web_view_cook
 import type { WebViewCookies } from '../src/platform/web_view_cookies/types';
 import { STORE_SESSION_COOKIE } from '../devserver/web/store_session';
 import { expect, test } from './fixtures';
+import { frameStorePage } from './fixtures/store_pages';
 
 // The browser build's web-view cookie clearing in a real browser: a store page framed by the
 // app's origin sets its session cookie; clearing from the app's page removes it.
@@ -33,22 +34,9 @@ test('clearing the web views removes the store session a framed store page set',
       .live;
   const storeCookies = async () =>
     (await page.context().cookies(standIn.webUrl)).filter((c) => c.name === STORE_SESSION_COOKIE);
-  const frameStorePage = (url: string) =>
-    page.evaluate(
-      (src) =>
-        new Promise<void>((resolve) => {
-          document.getElementById('store-frame')?.remove();
-          const frame = document.createElement('iframe');
-          frame.id = 'store-frame';
-          frame.onload = () => resolve();
-          frame.src = src;
-          document.body.appendChild(frame);
-        }),
-      url,
-    );
 
   await page.goto('/');
-  await frameStorePage(`${standIn.webUrl}/pages/contact`);
+  await frameStorePage(page, `${standIn.webUrl}/pages/contact`);
   const [session] = await live();
   expect(session).toBeDefined();
   expect((await storeCookies()).map((c) => c.value)).toEqual([session]);
@@ -63,7 +51,7 @@ test('clearing the web views removes the store session a framed store page set',
   expect(await storeCookies()).toEqual([]);
 
   // The next store page came without a cookie: the store had to start a new session.
-  await frameStorePage(`${standIn.webUrl}/pages/contact`);
+  await frameStorePage(page, `${standIn.webUrl}/pages/contact`);
   const next = await live();
   expect(next).toHaveLength(1);
   expect(next[0]).not.toBe(session);

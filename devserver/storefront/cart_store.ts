@@ -229,6 +229,11 @@ export class CartStore {
     }));
   }
 
+  /** Empties every cart, as if the bag had been emptied on another device. */
+  emptyAll(): void {
+    for (const cart of this.carts.values()) cart.lines.length = 0;
+  }
+
   /** Every cart id handed out, for leak checks. */
   allCartIds(): string[] {
     return [...this.carts.values()].map(cartId);

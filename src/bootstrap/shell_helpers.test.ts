@@ -15,8 +15,6 @@ import {
   saveText,
 } from './shell_helpers';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 function device(secureInitial: Record<string, string> = {}) {
   const secure = new MemorySecureStorage(secureInitial);
   const prefs = new MemoryPreferences({ other: 'kept' });

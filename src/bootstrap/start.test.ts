@@ -6,10 +6,6 @@ import { startStandIn, type StandIn } from '../../devserver';
 import { Locale } from './locale';
 import { startStorefront } from './start';
 
-// Until the Node Jest project transforms expo/virtual/env (where Expo's Babel preset sends
-// EXPO_PUBLIC_* reads outside production builds).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let s: StandIn;
 beforeAll(async () => {
   s = await startStandIn({ appDir: null });

@@ -3,10 +3,6 @@ import { CollectionExtensions, StringExtensions } from '@/bootstrap/extensions';
 import type * as EnvNamespace from './env';
 import { storeAddress } from './store_address';
 
-// Until the Node Jest project transforms expo/virtual/env (where Expo's Babel preset sends
-// EXPO_PUBLIC_* reads outside production builds).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 type EnvModule = typeof EnvNamespace;
 
 // Env keeps each value for the run, so each case loads it afresh with its own settings.

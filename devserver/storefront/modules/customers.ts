@@ -136,11 +136,20 @@ export class CustomerStore {
   }
 
   issueToken(customer: StoredCustomer): TokenRecord {
+    return this.issueTokenAs(customer, CUSTOMER_TOKEN_PREFIX + secret());
+  }
+
+  /** A token of a value tests know in advance (a scenario's), expiring at `expiresAtMs`. */
+  issueTokenAs(
+    customer: StoredCustomer,
+    accessToken: string,
+    expiresAtMs = this.now() + this.tokenLifetimeMs,
+  ): TokenRecord {
     const record: TokenRecord = {
       id: this.nextTokenId++,
-      accessToken: CUSTOMER_TOKEN_PREFIX + secret(),
+      accessToken,
       customerId: customer.numericId,
-      expiresAtMs: this.now() + this.tokenLifetimeMs,
+      expiresAtMs,
       deleted: false,
     };
     this.tokens.set(record.accessToken, record);

@@ -10,8 +10,6 @@ import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { customerStore } from '../../../devserver/storefront/modules/customers';
 import { DefaultListener, SignOutStepError } from './logout_event';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const w = setUpBagWiring();
 let cookies: MemoryWebViewCookies;
 

@@ -10,8 +10,6 @@ import { prepareDocument } from '@/app/networking/storefront/graphql_document';
 
 import { buildStorefrontSchema } from '../../../devserver/storefront/schema';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 function modulesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);

@@ -8,8 +8,6 @@ import { FIRESTORE_PROJECT_ID } from '../../../devserver/firestore/route';
 import { initializeContentCloudApp } from './content_cloud_app';
 import { firebaseAppProvider, firebaseFirestoreProvider } from './content_providers';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let s: StandIn;
 beforeAll(async () => {
   s = await startStandIn({ appDir: null });

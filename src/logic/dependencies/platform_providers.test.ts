@@ -14,8 +14,6 @@ import {
   shopifyMenuApiProvider,
 } from './index';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 describe('dependency providers', () => {
   it('hand out the shared handles; analytics and crash reporting are kept, the rest released', () => {
     const { container, runTasks } = createTestContainer();

@@ -17,8 +17,6 @@ import { authServiceProvider } from './auth_service';
 import { cartServiceProvider } from './cart_service';
 import { forgotPasswordProvider } from './forgot_password';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const w = setUpBagWiring();
 const { ada, premium, many } = CUSTOMER_LOGINS;
 const [coat, knit] = saleVariants(2);

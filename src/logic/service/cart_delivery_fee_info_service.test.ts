@@ -35,8 +35,6 @@ import {
   deliveryAndReturnsDataServiceProvider,
 } from './delivery_and_returns_data_service';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const entry = (region: string | null, extra: Partial<Record<string, string>> = {}) =>
   new DeliveryReturnsInfo({ handle: region ?? 'draft', region, ...extra });
 const list = (...entries: DeliveryReturnsInfo[]) =>

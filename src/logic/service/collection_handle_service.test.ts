@@ -1,7 +1,6 @@
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
-import { debugLog } from '@/bootstrap/debug_log';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 import { createTestContainer } from '@/testing/test_container';
 
 import { collectionHandleServiceProvider } from './collection_handle_service';
@@ -10,21 +9,8 @@ import {
   notificationDeeplinkServiceProvider,
 } from './notification_deeplink_service';
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => {
-  debugLog.setSink(null);
-  return t.close();
-});
-let logged: string[] = [];
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  logged = [];
-  debugLog.setSink((line) => logged.push(line));
-});
+const t = setUpStorefrontStandIn({ captureLog: true });
+const logged = t.logs;
 
 describe('CollectionHandleService', () => {
   it.each([

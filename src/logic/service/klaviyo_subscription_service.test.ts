@@ -1,4 +1,3 @@
-import { debugLog } from '@/bootstrap/debug_log';
 import {
   firebaseMessagingProvider,
   httpTransportProvider,
@@ -17,15 +16,10 @@ import {
 } from '../../../devserver/marketing';
 import { klaviyoSubscriptionServiceProvider } from './klaviyo_subscription_service';
 
-const t = setUpStorefrontStandIn();
+const t = setUpStorefrontStandIn({ captureLog: true });
+const log = t.logs;
 let c: AccountContainer | null = null;
-const log: string[] = [];
-beforeEach(() => {
-  log.length = 0;
-  debugLog.setSink((line) => log.push(line));
-});
 afterEach(() => {
-  debugLog.setSink(null);
   c?.container.dispose();
   c = null;
 });

@@ -3,15 +3,13 @@ import type { ProductCollection } from '@/app/models/product_collection';
 import type { ProductGroup } from '@/app/models/product_group';
 import { ProductCollectionSortOption } from '@/app/models/sort_option';
 import { SortType } from '@/app/models/sort_type';
-import { countryContext } from '@/app/networking/storefront/country_context';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
-import { debugLog } from '@/bootstrap/debug_log';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
 import type { Override } from '@/state';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 import { createTestContainer, deferred, settled } from '@/testing/test_container';
 
 import { buildCatalogue, type Catalogue } from '../../../devserver/fixtures/catalogue';
@@ -32,23 +30,8 @@ const SALE = 'gid://shopify/Collection/510'; // 9 products
 const AVAILABLE = { available: true };
 const { collectionDefault, price_high_to_low } = ProductCollectionSortOption;
 
-let t: StorefrontStandIn;
-let logged: string[];
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => {
-  debugLog.setSink(null);
-  return t.close();
-});
-beforeEach(() => {
-  t.standIn.control.reset();
-  t.configure();
-  t.sent.length = 0;
-  countryContext.clear();
-  logged = [];
-  debugLog.setSink((line) => logged.push(line));
-});
+const t = setUpStorefrontStandIn({ captureLog: true });
+const logged = t.logs;
 
 /** The variables of every collection page query sent, in order. */
 const pageQueries = () =>

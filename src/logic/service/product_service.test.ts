@@ -15,6 +15,7 @@ import {
   type FixtureMetaobject,
   type FixtureMetaobjectField,
 } from '../../../devserver/fixtures/catalogue';
+import { KNOWN_SCENARIOS } from '../../../devserver/fixtures/known';
 import { catalogueOf } from '../../../devserver/storefront/modules/catalogue';
 import { countryCurrencyStateServiceProvider } from './country_currency_state_service';
 import { ProductNotFoundError, productServiceProvider } from './product_service';
@@ -184,8 +185,8 @@ describe('choices', () => {
   }
 
   test('a colour change keeps the size where that colour has it for sale', async () => {
-    setStock(PUFFER_KHAKI, 'M', true);
-    setStock(PUFFER_IVORY, 'M', false);
+    // M sold out in ivory only.
+    t.standIn.control.scenario(KNOWN_SCENARIOS.soldOutSize.name);
     const { service, state } = await puffer('M');
     service.updateProductColorVariant(PUFFER_KHAKI);
     const khakiM = state().selectedVariant!;

@@ -16,8 +16,6 @@ import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing
 import { CART_ID_KEY, CartLineError, cartProvider } from './cart_notifier';
 import { currentUserProvider } from './current_user';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const w = setUpBagWiring();
 const sizes = saleVariants(10);
 const [coat, knit] = sizes as [(typeof sizes)[0], (typeof sizes)[0]];

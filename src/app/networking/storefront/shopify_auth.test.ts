@@ -1,8 +1,7 @@
 import { inspect } from 'node:util';
 
-import { debugLog } from '@/bootstrap/debug_log';
 import type { HttpTransport } from '@/platform/http/types';
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { errorOf, setUpStorefrontStandIn } from '@/testing/standin_storefront';
 import {
   MemoryPreferences,
   MemorySecureStorage,
@@ -25,27 +24,20 @@ import {
 } from './shopify_auth';
 import { ShopifyException, StorefrontFailure } from './shopify_exception';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 const { ada } = CUSTOMER_LOGINS;
 
-let t: StorefrontStandIn;
+const t = setUpStorefrontStandIn({ captureLog: true });
+const logs = t.logs;
 let secure: MemorySecureStorage;
 let prefs: MemoryPreferences;
-let logs: string[];
 let auth: ShopifyAuth;
 let key: string;
 
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
+beforeAll(() => {
   key = t.standIn.url;
-});
-afterAll(async () => {
-  debugLog.setSink(null);
-  await t.close();
 });
 
 /** A new run of the app on the same device storage: nothing in memory. */
@@ -58,13 +50,9 @@ const restart = () =>
   });
 
 beforeEach(() => {
-  t.standIn.control.reset();
   t.standIn.clock.set(NOW);
-  t.configure();
   secure = new MemorySecureStorage();
   prefs = new MemoryPreferences();
-  logs = [];
-  debugLog.setSink((line) => logs.push(line));
   auth = restart();
 });
 
@@ -93,15 +81,6 @@ async function signedIn(): Promise<string> {
   await auth.signInWithEmailAndPassword(ada.email, ada.password);
   return storedRecord()!.accessToken!;
 }
-
-const failureOf = async (p: Promise<unknown>): Promise<unknown> => {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-};
 
 const offline: HttpTransport = {
   send: () => Promise.reject(new TypeError('Failed to fetch')),
@@ -132,7 +111,7 @@ describe('sign-in', () => {
   it('refuses a wrong password and keeps whoever was signed in', async () => {
     await signedIn();
     const before = stores();
-    const e = await failureOf(auth.signInWithEmailAndPassword(ada.email, 'wrong-password'));
+    const e = await errorOf(auth.signInWithEmailAndPassword(ada.email, 'wrong-password'));
     expect(e).toBeInstanceOf(InvalidCredentialsError);
     expect(String(e)).toBe('InvalidCredentialsError: Invalid credentials');
     expect(stores()).toEqual(before);
@@ -154,7 +133,7 @@ describe('sign-in', () => {
     'reports %s as a storefront failure, not as invalid credentials',
     async (_, set, kind, text) => {
       set();
-      const e = await failureOf(auth.signInWithEmailAndPassword(ada.email, ada.password));
+      const e = await errorOf(auth.signInWithEmailAndPassword(ada.email, ada.password));
       expect(e).toBeInstanceOf(StorefrontFailure);
       expect((e as StorefrontFailure).kind).toBe(kind);
       expect((e as StorefrontFailure).message).toBe(text);
@@ -396,7 +375,7 @@ describe('registration', () => {
   });
 
   it('reports user errors and stores nothing', async () => {
-    const e = await failureOf(auth.createUserWithEmailAndPassword(ada.email, 'Ada', 'Again', 'x'));
+    const e = await errorOf(auth.createUserWithEmailAndPassword(ada.email, 'Ada', 'Again', 'x'));
     expect(e).toBeInstanceOf(ShopifyException);
     expect(String(e)).toBe(
       'customerUserErrors during customerCreate: [Email has already been taken, Password is too short (minimum is 5 characters)]',
@@ -409,7 +388,7 @@ describe('registration', () => {
     t.standIn.control.setFaults({
       graphqlErrors: [{ operationName: 'customerAccessTokenCreate', messages: ['Busy'] }],
     });
-    const e = await failureOf(
+    const e = await errorOf(
       auth.createUserWithEmailAndPassword(newcomer.email, 'Grace', 'Hopper', newcomer.password),
     );
     expect(e).toBeInstanceOf(RegisteredNotSignedInError);
@@ -447,7 +426,7 @@ describe('password recovery and reset', () => {
       'customerUserErrors during customerResetByUrl: [The reset link is invalid or has expired]',
     ],
   ])('%s raises the user errors', async (_, run, text) => {
-    const e = await failureOf(run());
+    const e = await errorOf(run());
     expect(e).toBeInstanceOf(ShopifyException);
     expect(String(e)).toBe(text);
     expect(stores()).toEqual({ secure: [], token: undefined, expiresAt: undefined, prefs: {} });
@@ -485,7 +464,7 @@ describe('sign-out', () => {
         .mockImplementation((k: string) =>
           k === failingKey ? Promise.reject(new Error('disk full')) : remove(k),
         );
-      const e = await failureOf(auth.signOutCurrentUser());
+      const e = await errorOf(auth.signOutCurrentUser());
       expect(String(e)).toBe('Error: disk full');
       expect(customers().token(token)?.deleted).toBe(true);
       expect(secure.snapshot()).toEqual({});
@@ -604,7 +583,7 @@ describe('a token reply of the wrong shape', () => {
   it('at sign-in and at renewal: no part of the token in the failure or the log', async () => {
     const crashes = new RecordingCrashReporting((line) => logs.push(line));
     t.configure({ transport: flattening('customerAccessTokenCreate') });
-    const failure = await failureOf(auth.signInWithEmailAndPassword(ada.email, ada.password));
+    const failure = await errorOf(auth.signInWithEmailAndPassword(ada.email, ada.password));
     expect(failure).toMatchObject({ kind: 'badData' });
     expect(String(failure)).toBe(
       'Unreadable customer access token: AccessTokenWithExpDate: expected a map, got text',

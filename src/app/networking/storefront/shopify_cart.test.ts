@@ -2,8 +2,9 @@ import { inspect } from 'node:util';
 
 import type { HttpTransport } from '@/platform/http/types';
 import { logged } from '@/testing/catalogue_test_data';
-import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { failureOf, setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
+import { KNOWN_SCENARIOS } from '../../../../devserver/fixtures/known';
 import {
   buildCatalogue,
   convertGbp,
@@ -11,7 +12,6 @@ import {
   type FixtureVariant,
 } from '../../../../devserver/fixtures/catalogue';
 import { CART_LIFETIME_MS } from '../../../../devserver/storefront/cart_store';
-import { customerStore } from '../../../../devserver/storefront/modules/customers';
 import { countryContext } from './country_context';
 import {
   CartBuyerIdentityInput,
@@ -20,9 +20,7 @@ import {
   CartLineUpdateInput,
 } from './records/cart_input';
 import { CartStockWarning, ShopifyCart } from './shopify_cart';
-import { ShopifyException, StorefrontFailure } from './shopify_exception';
-
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
+import { ShopifyException } from './shopify_exception';
 
 const api = ShopifyCart.instance;
 const catalogue = buildCatalogue();
@@ -47,17 +45,14 @@ const subscription = catalogue.products.find((p) => p.requiresSellingPlan)!.vari
 
 const t = setUpStorefrontStandIn();
 
-const sentVariables = (i = -1): Record<string, unknown> =>
-  (JSON.parse(t.sent.at(i)!.body!) as { variables: Record<string, unknown> }).variables;
+const sentVariables = t.sentVariables;
 
-const failureOf = async (p: Promise<unknown>): Promise<StorefrontFailure> => {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  if (!(e instanceof StorefrontFailure)) throw new Error(`expected a failure, got ${String(e)}`);
-  return e;
-};
+/** Ada signed in, through the stand-in's named scenario: her customer token. */
+function signedIn(): string {
+  const { name, customer } = KNOWN_SCENARIOS.signedInWithOrders;
+  t.standIn.control.scenario(name);
+  return customer.token;
+}
 
 const line = (v: FixtureVariant, quantity = 1, sellingPlanId: string | null = null) =>
   new CartLineInput({ merchandiseId: v.id, quantity, sellingPlanId });
@@ -112,7 +107,7 @@ describe('createCart', () => {
   });
 
   it("gives a signed-in customer's cart their e-mail and token; the country comes from the context", async () => {
-    const token = customerStore(t.standIn.state).signIn('ada@tavik.test', 'correct-horse-1')!;
+    const token = signedIn();
     countryContext.setCountryCode('GB');
     const cart = await api.createCart(
       new CartInput({
@@ -120,7 +115,7 @@ describe('createCart', () => {
         note: '',
         buyerIdentity: new CartBuyerIdentityInput({
           email: 'ada@tavik.test',
-          customerAccessToken: token.accessToken,
+          customerAccessToken: token,
         }),
       }),
     );
@@ -128,7 +123,7 @@ describe('createCart', () => {
       email: 'ada@tavik.test',
       phone: null,
       countryCode: null,
-      customerAccessToken: token.accessToken,
+      customerAccessToken: token,
     });
     expect(sentVariables().country).toBe('GB');
     expect([cart.buyerIdentity?.email, cart.buyerIdentity?.countryCode]).toEqual([
@@ -139,7 +134,7 @@ describe('createCart', () => {
   });
 
   it('is refused whole when the buyer identity carries delivery addresses, as the storefront does', async () => {
-    const token = customerStore(t.standIn.state).signIn('ada@tavik.test', 'correct-horse-1')!;
+    const token = signedIn();
     const reply = await fetch(t.standIn.graphqlUrl, {
       method: 'POST',
       headers: {
@@ -153,7 +148,7 @@ describe('createCart', () => {
             lines: [{ merchandiseId: coat.id, quantity: 1 }],
             buyerIdentity: {
               email: 'ada@tavik.test',
-              customerAccessToken: token.accessToken,
+              customerAccessToken: token,
               deliveryAddressPreferences: [],
             },
           },
@@ -460,10 +455,10 @@ describe('updateBuyerIdentityInCart', () => {
     ['nothing when all are blank', { email: '', countryCode: ' ', customerAccessToken: null }, []],
   ])('sends %s', async (_what, values, keys) => {
     const created = await newCart(line(coat));
-    const token = customerStore(t.standIn.state).signIn('ada@tavik.test', 'correct-horse-1')!;
+    const token = signedIn();
     const input = new CartBuyerIdentityInput({
       ...values,
-      customerAccessToken: values.customerAccessToken && token.accessToken,
+      customerAccessToken: values.customerAccessToken && token,
     });
     await api.updateBuyerIdentityInCart(input, created.id);
     const sent = sentVariables();
@@ -472,14 +467,14 @@ describe('updateBuyerIdentityInCart', () => {
   });
 
   it('keeps the rest of the identity when only the country changes', async () => {
-    const token = customerStore(t.standIn.state).signIn('ada@tavik.test', 'correct-horse-1')!;
+    const token = signedIn();
     const created = await api.createCart(
       new CartInput({
         lines: [line(coat)],
         note: '',
         buyerIdentity: new CartBuyerIdentityInput({
           email: 'ada@tavik.test',
-          customerAccessToken: token.accessToken,
+          customerAccessToken: token,
         }),
       }),
     );

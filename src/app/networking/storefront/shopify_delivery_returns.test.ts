@@ -5,8 +5,6 @@ import { deliveryReturnsArea } from '../../../../devserver/storefront/modules/me
 import { DeliveryReturnsInfo } from './records/delivery_returns_info';
 import { ShopifyDeliveryReturns } from './shopify_delivery_returns';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const t = setUpStorefrontStandIn();
 
 const delivery = ShopifyDeliveryReturns.instance;

@@ -6,8 +6,6 @@ import { Localization } from './records/localization';
 import { StorefrontFailure } from './shopify_exception';
 import { ShopifyLocalization } from './shopify_localization';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const t = setUpStorefrontStandIn();
 
 const localization = ShopifyLocalization.instance;

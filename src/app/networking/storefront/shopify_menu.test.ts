@@ -5,8 +5,6 @@ import { Menu, MenuItem } from './records/menu';
 import { StorefrontFailure } from './shopify_exception';
 import { ShopifyMenu } from './shopify_menu';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const t = setUpStorefrontStandIn();
 
 const menus = ShopifyMenu.instance;

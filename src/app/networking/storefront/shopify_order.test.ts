@@ -1,6 +1,6 @@
 import { parse, validate } from 'graphql';
 
-import { startStorefrontStandIn, type StorefrontStandIn } from '@/testing/standin_storefront';
+import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CUSTOMER_LOGINS } from '../../../../devserver/fixtures/customers';
 import { buildStorefrontSchema } from '../../../../devserver/storefront/schema';
@@ -8,16 +8,7 @@ import { countryContext } from './country_context';
 import { StorefrontFailure } from './shopify_exception';
 import { GET_ORDERS_QUERY, ShopifyOrder } from './shopify_order';
 
-let t: StorefrontStandIn;
-beforeAll(async () => {
-  t = await startStorefrontStandIn();
-});
-afterAll(() => t.close());
-afterEach(() => {
-  t.standIn.control.reset();
-  t.sent.length = 0;
-  countryContext.clear();
-});
+const t = setUpStorefrontStandIn();
 
 // A customer token made through the stand-in's own sign-in mutation.
 async function tokenFor(login: { email: string; password: string }): Promise<string> {
@@ -40,8 +31,7 @@ async function tokenFor(login: { email: string; password: string }): Promise<str
   return body.data.customerAccessTokenCreate.customerAccessToken.accessToken;
 }
 
-const sentVariables = () =>
-  (JSON.parse(t.sent.at(-1)!.body!) as { variables: Record<string, unknown> }).variables;
+const sentVariables = () => t.sentVariables();
 
 describe('ShopifyOrder.getAllOrders', () => {
   it('is a valid document of the storefront schema', () => {

@@ -1,12 +1,11 @@
 import type { HttpTransport } from '@/platform/http/types';
 import { logged } from '@/testing/catalogue_test_data';
-import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { failureOf, setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { buildCatalogue } from '../../../../devserver/fixtures/catalogue';
 import { countryContext } from './country_context';
 import { MetafieldIdentifier } from './records/metafield';
 import type { Product } from './records/product';
-import { StorefrontFailure } from './shopify_exception';
 import { readSearchReply, ShopifyStore, type ProductFilterInput } from './shopify_store';
 
 const fixture = buildCatalogue();
@@ -18,18 +17,7 @@ const TWO_BY_TWO = [new MetafieldIdentifier({ key: '2x2', namespace: 'layout' })
 
 const t = setUpStorefrontStandIn();
 
-const sentVariables = (i = -1): Record<string, unknown> =>
-  (JSON.parse(t.sent.at(i)!.body!) as { variables: Record<string, unknown> }).variables;
-
-const failureOf = async (p: Promise<unknown>): Promise<StorefrontFailure> => {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  if (!(e instanceof StorefrontFailure))
-    throw new Error(`expected a storefront failure, got ${String(e)}`);
-  return e;
-};
+const sentVariables = t.sentVariables;
 
 const page = (
   id: string,

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 
 import { ManualTimer } from '@/bootstrap/timer';
 import { Env } from '@/config/env';
-import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { failureOf, setUpStorefrontStandIn } from '@/testing/standin_storefront';
 
 import { CachePolicy, type FetchPolicy } from './cache_policy';
 import type { JsonMap } from '@/bootstrap/record';
@@ -18,10 +18,6 @@ import { ShopifyOrder } from './shopify_order';
 import { ShopifyStore } from './shopify_store';
 import { SearchSortKeys, SortKeyOrder, SortKeyProductCollection } from './sort_keys';
 import { StorefrontArea } from './storefront_area';
-
-// Until the Node Jest project transforms expo/virtual/env (where Expo's Babel preset sends
-// EXPO_PUBLIC_* reads outside production builds).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const SHOP_NAME_QUERY = /* GraphQL */ `
   query ShopName {
@@ -51,16 +47,6 @@ class ProbeArea extends StorefrontArea {
 const area = new ProbeArea();
 
 const t = setUpStorefrontStandIn();
-
-const failureOf = async (p: Promise<unknown>): Promise<StorefrontFailure> => {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof StorefrontFailure) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-};
 
 describe('wire form', () => {
   it('POSTs the printed document with __typename, null operationName and the five headers', async () => {
