@@ -1,4 +1,6 @@
 // Two projects: plain Node for data-side code and the stand-in, jest-expo for views.
+const expoPreset = require('jest-expo/jest-preset');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/.build/', '/dist/', '/e2e/'];
 
@@ -30,6 +32,12 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      resolver: '<rootDir>/scripts/jest/app_resolver.js',
+      // Icons first: the preset would otherwise turn SVG files into asset names.
+      transform: {
+        '^.+\\.svg$': '<rootDir>/scripts/jest/svg_transform.js',
+        ...expoPreset.transform,
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|@gorhom/.*|react-native-svg|klaviyo-react-native-sdk))',
       ],

@@ -1,15 +1,36 @@
 // Top-level helpers of the shell that screens and views share. Each helper is one entry of
-// `helpers`; add new ones beside the others.
-import { AppHelper } from '@/app/providers/app_helper';
+// `helpers`; add new ones beside the others. Nothing that the colour sets load may import this
+// file (it reaches the views).
+import { CustomToast } from '@/resources/views/custom_toast/custom_toast';
+import type { ViewContext } from '@/resources/views/overlay/view_context';
 
-/** The theme colour map of the app configuration: "light"/"dark" → colour key → ARGB text. */
-export type ThemeColorMap = Readonly<Record<string, unknown>>;
+import { isValidEmail } from './email_validation';
+import {
+  appKestroShopify,
+  getWishlistProducts,
+  removeText,
+  removeWishlistProduct,
+  saveText,
+} from './shell_helpers';
+import { showStatusAlert } from './status_alert';
+import { getThemeColorForTemplate } from './theme_color_template';
 
-function getThemeColorForTemplate(): ThemeColorMap {
-  return AppHelper.instance.appConfig?.themeColors ?? {};
+export type { ThemeColorMap } from './theme_color_template';
+
+/** A toast 120 from the bottom, without an action. */
+function showCustomToast(context: ViewContext, message: string): void {
+  CustomToast.show(context, message, null, () => undefined, 120);
 }
 
 export const helpers = {
   /** The built-in configuration's theme colours; an empty map before it is installed. */
   getThemeColorForTemplate,
+  isValidEmail,
+  saveText,
+  removeText,
+  getWishlistProducts,
+  removeWishlistProduct,
+  appKestroShopify,
+  showCustomToast,
+  showStatusAlert,
 };

@@ -1,7 +1,7 @@
 // The two colour sets. Six colours come from the app configuration's theme colours, read again
 // on every access (nothing is cached); the rest are fixed. Colours are kept as 32-bit ARGB
 // numbers and handed to views as CSS colour texts.
-import { helpers } from '@/bootstrap/helpers';
+import { getThemeColorForTemplate } from '@/bootstrap/theme_color_template';
 
 export type ThemeSetName = 'light' | 'dark';
 
@@ -25,7 +25,7 @@ export function parseArgb(value: unknown): number | null {
  * set or key is missing, or the value is not a 32-bit number.
  */
 export function readConfigColor(name: ThemeSetName, key: string): number {
-  const map = helpers.getThemeColorForTemplate();
+  const map = getThemeColorForTemplate();
   const set = map[name];
   if (set === null || typeof set !== 'object' || Array.isArray(set)) return WHITE;
   return parseArgb((set as Record<string, unknown>)[key]) ?? WHITE;

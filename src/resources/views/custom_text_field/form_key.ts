@@ -1,0 +1,69 @@
+// A small form holder: the live text of a field (its controller) and the form that validates
+// every field at once, as the account forms need.
+
+type Listener = () => void;
+
+/** Holds a field's text; views rebuild on each change. */
+export class TextEditingController {
+  #text: string;
+  readonly #listeners = new Set<Listener>();
+
+  constructor(text = '') {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  set text(value: string) {
+    if (value === this.#text) return;
+    this.#text = value;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  setText(value: string): void {
+    this.text = value;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getText = (): string => this.#text;
+}
+
+/** A field's message for a value, or null when the value is acceptable. */
+export type Validator = (value: string) => string | null;
+
+export interface FormField {
+  /** Validates the field's current text and shows the result; true when it passed. */
+  validate(): boolean;
+}
+
+/** The form that a group of fields belongs to. */
+export class FormKey {
+  readonly #fields = new Set<FormField>();
+
+  /** Fields register while they are on screen. */
+  register(field: FormField): () => void {
+    this.#fields.add(field);
+    return () => {
+      this.#fields.delete(field);
+    };
+  }
+
+  /** Validates every field (each shows its message); true when all passed. */
+  validate(): boolean {
+    let ok = true;
+    for (const f of [...this.#fields]) ok = f.validate() && ok;
+    return ok;
+  }
+}
