@@ -5,6 +5,7 @@ import { CustomToast } from '@/resources/views/custom_toast/custom_toast';
 import type { ViewContext } from '@/resources/views/overlay/view_context';
 
 import { isValidEmail } from './email_validation';
+import { openBrowserTab } from './open_browser_tab';
 import {
   appKestroShopify,
   getWishlistProducts,
@@ -26,6 +27,7 @@ export const helpers = {
   /** The built-in configuration's theme colours; an empty map before it is installed. */
   getThemeColorForTemplate,
   isValidEmail,
+  openBrowserTab,
   saveText,
   removeText,
   getWishlistProducts,

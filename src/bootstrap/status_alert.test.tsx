@@ -74,5 +74,7 @@ test.each([
 
 test('an alert without an overlay host is a clear error', () => {
   render(<Text>no host</Text>);
-  expect(() => helpers.showStatusAlert({ overlay: null }, 'x', 'y')).toThrow(/overlay host/);
+  expect(() => helpers.showStatusAlert({ overlay: null, router: null }, 'x', 'y')).toThrow(
+    /overlay host/,
+  );
 });

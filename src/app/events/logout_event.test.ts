@@ -8,7 +8,10 @@ import { offline, setUpBagWiring } from '@/testing/bag_test_wiring';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
 import { customerStore } from '../../../devserver/storefront/modules/customers';
-import { DefaultListener, SignOutStepError } from './logout_event';
+import { events } from '@/config/events';
+import { EventBus } from '@/framework/event_bus';
+
+import { LogoutEvent, SignOutStepError } from './logout_event';
 
 const w = setUpBagWiring();
 let cookies: MemoryWebViewCookies;
@@ -20,7 +23,8 @@ beforeEach(() => {
 
 const customers = () => customerStore(w.t.standIn.state);
 const deletes = () => w.t.standIn.control.counters().accessTokenDelete ?? 0;
-const logout = () => new DefaultListener().handle(undefined, { container: w.container });
+// As the screens do it: fired on the bus with the app's registered events.
+const logout = () => new EventBus(events, { container: w.container }).fire(LogoutEvent);
 
 /** Signs Ada in and leaves what a session leaves: the framework's keys and another SDK's. */
 async function signedIn(): Promise<string> {

@@ -10,12 +10,12 @@ import {
   webViewCookiesProvider,
 } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
-import type { ProviderBase } from '@/state';
-
-/** What the listener is handed when the event fires: the app's root container. */
-export interface ListenerContext {
-  readonly container: { read<V>(provider: ProviderBase<V, unknown>): V };
-}
+import {
+  AppEvent,
+  type EventContext,
+  type EventData,
+  type EventListener,
+} from '@/framework/event_bus';
 
 export type SignOutStep = 'revoke the customer token' | 'clear secure storage' | 'clear cookies';
 
@@ -36,11 +36,8 @@ function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
-export class DefaultListener {
-  async handle(
-    _data: Readonly<Record<string, unknown>> | undefined,
-    context: ListenerContext,
-  ): Promise<void> {
+export class DefaultListener implements EventListener {
+  async handle(_data: EventData | undefined, context: EventContext): Promise<void> {
     const scope = context.container;
     const step = async (name: SignOutStep, run: () => Promise<unknown>): Promise<void> => {
       try {
@@ -65,4 +62,9 @@ export class DefaultListener {
     await step('clear secure storage', () => scope.read(keyedStorageProvider).deleteAll());
     await step('clear cookies', () => scope.read(webViewCookiesProvider).clearAll());
   }
+}
+
+/** Fired by the two sign-outs (the account tab's, the password-reset success page's). */
+export class LogoutEvent extends AppEvent {
+  readonly listeners: readonly EventListener[] = [new DefaultListener()];
 }

@@ -67,5 +67,5 @@ test('a long message wraps beside the action rather than pushing it out', () => 
 });
 
 test('a toast without an overlay host is a clear error', () => {
-  expect(() => CustomToast.show({ overlay: null }, 'x')).toThrow(/overlay host/);
+  expect(() => CustomToast.show({ overlay: null, router: null }, 'x')).toThrow(/overlay host/);
 });

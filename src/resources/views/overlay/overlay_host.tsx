@@ -81,14 +81,21 @@ export function OverlayHost({ timer = systemTimer, children }: OverlayHostProps)
 
   return (
     <OverlayContext.Provider value={overlay}>
-      {children}
-      {items.length > 0 ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {items.map((i) => (
-            <Fragment key={i.id}>{i.build()}</Fragment>
-          ))}
-        </View>
-      ) : null}
+      <View style={styles.area}>
+        {children}
+        {items.length > 0 ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {items.map((i) => (
+              <Fragment key={i.id}>{i.build()}</Fragment>
+            ))}
+          </View>
+        ) : null}
+      </View>
     </OverlayContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  // The messages float over exactly the area the stack takes.
+  area: { flex: 1 },
+});
