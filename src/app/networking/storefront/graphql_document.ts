@@ -1,4 +1,5 @@
 // Turns an operation's text into what goes on the wire: parsed, `__typename` added, printed.
+// Only graphql's language module (parser, printer, visitor): the rest would ride in the bundle.
 import {
   Kind,
   parse,
@@ -7,7 +8,7 @@ import {
   type FieldNode,
   type OperationDefinitionNode,
   type SelectionSetNode,
-} from 'graphql';
+} from 'graphql/language';
 
 export interface PreparedDocument {
   /** The printed document as sent. */
