@@ -213,7 +213,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           return send(res, origin === 'web' ? withStoreSession(request, ctx, reply) : reply, CORS);
         }
         if (origin === 'app' && request.method === 'GET')
-          return send(res, serveApp(appDir, request.url.pathname));
+          return send(res, serveApp(appDir, request.url.pathname, { storeWebUrl: origins.web }));
         if (origin === 'foreign') {
           return send(res, {
             status: 200,

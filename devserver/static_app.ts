@@ -17,9 +17,34 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The meta entry through which the served app learns the store's web origin. */
+export const STORE_WEB_URL_META = 'tavik-store-web-url';
+
+const escapeAttribute = (v: string) =>
+  v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The store's web origin of this stand-in goes into the page, so apps served by stand-ins on
+// other ports each open their own store pages.
+function indexHtml(appDir: string, storeWebUrl: string | null): Buffer {
+  const html = readFileSync(join(appDir, 'index.html'));
+  if (!storeWebUrl) return html;
+  const meta = `<meta name="${STORE_WEB_URL_META}" content="${escapeAttribute(storeWebUrl)}" />`;
+  return Buffer.from(html.toString('utf8').replace(/<head>/i, (head) => `${head}\n    ${meta}`));
+}
+
+export interface ServeAppOptions {
+  /** Written into index.html for the app to read. */
+  readonly storeWebUrl?: string | null;
+}
+
 // Serves the exported browser build. Every other path gets index.html, so deep links and
 // reloads of app routes (e.g. /collections/coats) open the app.
-export function serveApp(appDir: string | null, pathname: string): HttpReply {
+export function serveApp(
+  appDir: string | null,
+  pathname: string,
+  options: ServeAppOptions = {},
+): HttpReply {
+  const storeWebUrl = options.storeWebUrl ?? null;
   if (!appDir || !existsSync(join(appDir, 'index.html'))) {
     return {
       status: 503,
@@ -35,7 +60,8 @@ export function serveApp(appDir: string | null, pathname: string): HttpReply {
   }
   const file = normalize(join(appDir, decoded));
   const inside = file.startsWith(normalize(appDir) + sep);
-  if (inside && existsSync(file) && statSync(file).isFile()) {
+  const index = normalize(join(appDir, 'index.html'));
+  if (inside && file !== index && existsSync(file) && statSync(file).isFile()) {
     return {
       status: 200,
       headers: {
@@ -50,6 +76,6 @@ export function serveApp(appDir: string | null, pathname: string): HttpReply {
   return {
     status: 200,
     headers: { 'content-type': types['.html']!, 'cache-control': 'no-cache' },
-    body: readFileSync(join(appDir, 'index.html')),
+    body: indexHtml(appDir, storeWebUrl),
   };
 }

@@ -1,24 +1,22 @@
 import type { ComponentType } from 'react';
 
-import { bootProviders } from '@/bootstrap/boot';
-import { Main } from '@/bootstrap/main_view';
-import { startStorefront } from '@/bootstrap/start';
+import { StartUp, type StartUpOptions } from '@/bootstrap/start_up';
+import { StartUpRoot } from '@/bootstrap/start_up_root';
 import { ProviderContainer } from '@/state';
-import { ProviderScope } from '@/state/provider_scope';
 
-// Start-up in order; returns the root view to register. The storefront client is configured
-// before anything can touch it; the boot providers then run on the root container.
-export function main(): ComponentType {
-  startStorefront();
-  const container = new ProviderContainer();
-  bootProviders(container).catch((e: unknown) => {
-    console.error('Start-up failed:', e instanceof Error ? e.message : String(e));
-  });
+export interface MainOptions extends StartUpOptions {
+  /** The root container (tests pass one with overrides). */
+  readonly container?: ProviderContainer;
+}
+
+// Start-up in order (storefront client, error routing, locale, cloud app, the boot providers,
+// the release error view, the after-boot steps), then the root view in the provider scope.
+// Returns the view to register at once; it follows start-up as it runs.
+export function main(options: MainOptions = {}): ComponentType {
+  const container = options.container ?? new ProviderContainer();
+  const startUp = new StartUp(container, options);
+  void startUp.run();
   return function Root() {
-    return (
-      <ProviderScope container={container}>
-        <Main />
-      </ProviderScope>
-    );
+    return <StartUpRoot startUp={startUp} container={container} />;
   };
 }

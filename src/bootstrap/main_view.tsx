@@ -1,8 +1,103 @@
+// The root view, outside in: a white fill, the translation scope, the theme switcher, the
+// locale, the release error view of the root, the root snack-bar host, and the router app.
+// After its first frame it initialises the default cloud app and switches analytics and crash
+// reporting collection on.
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appThemes } from '@/config/theme';
+import { Framework } from '@/framework/framework';
+import { ReleaseErrorBoundary } from '@/framework/release_error_view';
+import { TranslationScope } from '@/framework/translation_scope';
+import { firebaseAnalyticsProvider, firebaseCrashlyticsProvider } from '@/logic/dependencies';
+import { cloudAppProvider, deviceLocaleProvider } from '@/logic/dependencies/shell_providers';
+import { navigationTheme } from '@/resources/themes/theme_data';
+import { ThemeScope, useAppTheme } from '@/resources/themes/theme_scope';
+import type { ProviderContainer } from '@/state';
 import { appRouterProvider } from '@/routes/app_router';
 import { RouterApp } from '@/routes/router_app';
-import { useRead } from '@/state/provider_scope';
+import { useContainer, useRead } from '@/state/provider_scope';
+
+import { FIRST_FRAME_MARK } from './first_frame_mark';
+import { LocaleScope, resolveLocale } from './locale_scope';
+import { rootScaffoldMessengerKey, SnackBarHost } from './snack_bar_host';
+
+function afterFirstFrame(run: () => void): () => void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number })
+    .requestAnimationFrame;
+  if (typeof raf === 'function') {
+    let cancelled = false;
+    raf(() => {
+      if (!cancelled) run();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+  const t = setTimeout(run, 0);
+  return () => clearTimeout(t);
+}
+
+/** The first-frame steps, in order; a failure ends them and is recorded as fatal. */
+export async function firstFrameSteps(container: ProviderContainer): Promise<void> {
+  try {
+    await container.read(cloudAppProvider).initializeDefaultApp();
+    void container.read(firebaseAnalyticsProvider).setAnalyticsCollectionEnabled(true);
+    void container.read(firebaseCrashlyticsProvider).setCrashlyticsCollectionEnabled(true);
+  } catch (e) {
+    void container
+      .read(firebaseCrashlyticsProvider)
+      .recordError(e, { reason: 'First frame', fatal: true });
+  }
+}
+
+// Reads the theme switcher: the router app draws with the theme in use.
+function ThemedRouterApp() {
+  const router = useRead(appRouterProvider);
+  const { theme } = useAppTheme();
+  const nav = useMemo(
+    () => navigationTheme(theme, theme.brightness === 'dark' ? DarkTheme : DefaultTheme),
+    [theme],
+  );
+  return <RouterApp router={router} theme={nav} />;
+}
 
 export function Main() {
-  const router = useRead(appRouterProvider);
-  return <RouterApp router={router} />;
+  const container = useContainer();
+  const framework = Framework.current;
+  const themes = framework && framework.themes.length > 0 ? framework.themes : appThemes;
+  const locale = useMemo(
+    () => resolveLocale(container.read(deviceLocaleProvider).languageTag()),
+    [container],
+  );
+
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance?.mark?.(
+          FIRST_FRAME_MARK,
+        );
+        void firstFrameSteps(container);
+      }),
+    [container],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <TranslationScope translations={framework?.translations}>
+        <ThemeScope themes={themes}>
+          <LocaleScope locale={locale}>
+            <ReleaseErrorBoundary>
+              <SnackBarHost hostKey={rootScaffoldMessengerKey}>
+                <ThemedRouterApp />
+              </SnackBarHost>
+            </ReleaseErrorBoundary>
+          </LocaleScope>
+        </ThemeScope>
+      </TranslationScope>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });

@@ -16,9 +16,14 @@ export interface StartOptions {
  * so stops the start) when a step fails, e.g. for a store address that is not a web address.
  */
 export function startStorefront(options: StartOptions = {}): void {
+  configureStorefront(options);
+  Locale.setDefaultLocale('en');
+}
+
+/** The storefront client from `Env` (or the given values); throws for a bad store address. */
+export function configureStorefront(options: StartOptions = {}): void {
   const env = options.env ?? Env;
   ShopifyConfig.setConfig(env.STORE_URL, env.STOREFRONT_ACCESS_TOKEN, {
     transport: options.transport ?? httpTransport,
   });
-  Locale.setDefaultLocale('en');
 }

@@ -19,10 +19,24 @@ export interface BuiltInAppSettings {
   readonly supportEmail: string;
 }
 
+/**
+ * The store's web origin that the stand-in serving the browser build wrote into its page (so
+ * builds served on other ports open their own store pages); nothing outside a browser.
+ */
+export function servedStoreWebUrl(): string | undefined {
+  const doc = (globalThis as { document?: { querySelector?: (s: string) => unknown } }).document;
+  const meta = doc?.querySelector?.('meta[name="tavik-store-web-url"]') as
+    { getAttribute?: (name: string) => string | null } | null | undefined;
+  const content = meta?.getAttribute?.('content')?.trim();
+  return content && /^https?:\/\/[^/\s]+$/i.test(content) ? content : undefined;
+}
+
 export function builtInAppSettings(): BuiltInAppSettings {
   return {
     storeWebUrl:
-      setting(() => process.env.EXPO_PUBLIC_STORE_WEB_URL) ?? builtInDefaults.STORE_WEB_URL,
+      setting(() => process.env.EXPO_PUBLIC_STORE_WEB_URL) ??
+      servedStoreWebUrl() ??
+      builtInDefaults.STORE_WEB_URL,
     supportEmail:
       setting(() => process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? builtInDefaults.SUPPORT_EMAIL,
   };

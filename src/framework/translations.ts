@@ -71,3 +71,24 @@ export const translations = new Translations();
 export function trans(key: string): string {
   return translations.trans(key);
 }
+
+/**
+ * Initialises `lookup` with the file of `language` from `files`. A file that is missing, fails to
+ * load or is not a map of texts leaves the keys showing; `onUnreadable` is told and nothing is
+ * raised, so start-up goes on.
+ */
+export function initTranslations(
+  lookup: Translations,
+  language: string,
+  files: Readonly<Record<string, () => unknown>>,
+  onUnreadable: (error: unknown) => void,
+): void {
+  try {
+    const file = files[language];
+    if (!file) throw new TranslationFileError(`There is no language file "${language}"`);
+    lookup.load(language, file());
+  } catch (e) {
+    lookup.clear();
+    onUnreadable(e);
+  }
+}

@@ -10,6 +10,14 @@ import { builtInAppConfig } from '@/config/built_in_app_config';
 import { Env } from '@/config/env';
 import { deviceMetadata } from '@/platform/device_metadata';
 import type { DeviceMetadataSource } from '@/platform/device_metadata/types';
+import { initTranslations } from '@/framework/translations';
+import type { Framework } from '@/framework/framework';
+import { firebaseCrashlyticsProvider, httpTransportProvider } from '@/logic/dependencies';
+import { languageFilesProvider } from '@/logic/dependencies/shell_providers';
+import {
+  keyedStorageProvider,
+  storedAuthenticationProvider,
+} from '@/logic/service/framework_storage';
 import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 
@@ -38,12 +46,31 @@ export interface KestroBootDependencies {
   appConfig?: () => KestroApp;
 }
 
+/** The step's facilities on the app's container: keyed storage, the stored record, the bundled
+ * language files (an unreadable one is recorded non-fatal and the keys show). */
+export function kestroBootDependencies(framework: Framework): KestroBootDependencies {
+  const c = framework.container;
+  const auth = c.read(storedAuthenticationProvider);
+  return {
+    storage: c.read(keyedStorageProvider),
+    authRecord: () => auth.data(),
+    transport: c.read(httpTransportProvider),
+    loadTranslations: async () =>
+      initTranslations(framework.translations, 'en', c.read(languageFilesProvider), (e) => {
+        void c
+          .read(firebaseCrashlyticsProvider)
+          .recordError(e, { reason: 'Language file', fatal: false });
+      }),
+  };
+}
+
 export class KestroProvider {
-  constructor(private readonly deps: KestroBootDependencies) {}
+  /** Without dependencies, they come from the framework object's container at boot. */
+  constructor(private readonly deps?: KestroBootDependencies) {}
 
   /** Runs the step and hands the framework object on unchanged. Failures stop the start. */
   async boot<F>(framework: F): Promise<F> {
-    const d = this.deps;
+    const d = this.deps ?? kestroBootDependencies(framework as Framework);
     await (d.client ?? KestroShopify.instance).init(d.debug ?? Env.APP_DEBUG === 'true', {
       transport: d.transport ?? httpTransport,
       serviceUrl: d.serviceUrl ?? AppConfigService.url,

@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const rootTheme = (page: Page) =>
+  page.evaluate(() => document.documentElement.getAttribute('data-theme'));
+
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help}`);
+}
+
+test('start-up sends nothing: only the page and its bundle are fetched', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  // Give a late start-up request the chance to show.
+  await page.waitForTimeout(300);
+  expect(fetched.filter((p) => p !== '/' && !p.startsWith('/_expo/'))).toEqual([]);
+  expect(standIn.control.counters()).toEqual({});
+  expect(standIn.control.requests()).toEqual([]);
+  expect(await rootTheme(page)).toBe('light');
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the document follows the system between dark and light without a reload', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect.poll(() => rootTheme(page)).toBe('light');
+  const loads: string[] = [];
+  page.on('load', () => loads.push('load'));
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => rootTheme(page)).toBe('dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => rootTheme(page)).toBe('light');
+  expect(loads).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a dark start opens dark', async ({ page, consoleErrors }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  expect(await rootTheme(page)).toBe('dark');
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('uncaught errors are recorded as fatal, marked handled, and the app runs on', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown later');
+    }, 0);
+    void Promise.reject(new Error('rejected with nobody waiting'));
+  });
+  const recorded = () =>
+    page.evaluate(() => {
+      const g = globalThis as unknown as {
+        __tavikRecorders: { crashReporting: { errors: { message: string; fatal: boolean }[] } };
+      };
+      return g.__tavikRecorders.crashReporting.errors.map((e) => [e.message, e.fatal]);
+    });
+  await expect.poll(recorded).toHaveLength(2);
+  expect(await recorded()).toEqual(
+    expect.arrayContaining([
+      ['Error: thrown later', true],
+      ['Error: rejected with nobody waiting', true],
+    ]),
+  );
+  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
