@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 import { AppHelper } from '@/app/providers/app_helper';
 import { providers as appProviders } from '@/config/providers';
 import type { BootProvider, BootProviders, BootProviderType } from '@/framework/boot_provider';
@@ -22,7 +22,10 @@ import {
   globalErrorsProvider,
   languageFilesProvider,
 } from '@/logic/dependencies/shell_providers';
-import { keyedStorageProvider } from '@/logic/service/framework_storage';
+import {
+  keyedStorageProvider,
+  storedAuthenticationProvider,
+} from '@/logic/dependencies/framework_storage';
 import { RecordingAnalytics } from '@/platform/analytics/memory';
 import { MemoryCloudApp } from '@/platform/cloud_app/memory';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
@@ -34,7 +37,12 @@ import { ProviderContainer } from '@/state';
 
 import { main } from './main';
 
-function setUp(options: { languageFiles?: Record<string, () => unknown> } = {}) {
+function setUp(
+  options: {
+    languageFiles?: Record<string, () => unknown>;
+    secure?: MemorySecureStorage;
+  } = {},
+) {
   const http = new MemoryHttpTransport(() => ({ status: 500 }));
   const crash = new RecordingCrashReporting();
   const analytics = new RecordingAnalytics();
@@ -43,7 +51,7 @@ function setUp(options: { languageFiles?: Record<string, () => unknown> } = {}) 
   const container = new ProviderContainer({
     overrides: [
       httpTransportProvider.overrideWithValue(http),
-      secureStorageProvider.overrideWithValue(new MemorySecureStorage()),
+      secureStorageProvider.overrideWithValue(options.secure ?? new MemorySecureStorage()),
       firebaseCrashlyticsProvider.overrideWithValue(crash),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       globalErrorsProvider.overrideWithValue(errors),
@@ -125,6 +133,19 @@ test('start-up boots, then runs the after-boot steps, in order, sending nothing'
   // After the first frame: collection switched on for both.
   await waitFor(() => expect(crash.collectionEnabled).toBe(true));
   expect(analytics.collectionEnabled).toBe(true);
+});
+
+test('a stored authentication record is in memory after boot', async () => {
+  const record = { accessToken: 'standin-customer-token-boot', expiresAt: 1 };
+  const secure = new MemorySecureStorage({
+    SK_USER: JSON.stringify(record),
+    SK_USER_runtime_type: 'json',
+  });
+  const { container } = setUp({ secure });
+  const Root = main({ container });
+  render(<Root />);
+  await screen.findByRole('header', { name: 'Tavik' });
+  expect(container.read(storedAuthenticationProvider).data()).toEqual(record);
 });
 
 test('an uncaught asynchronous error is recorded as fatal and the app runs on', async () => {

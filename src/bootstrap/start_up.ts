@@ -14,7 +14,7 @@ import { AppContainer } from './app_container';
 import { Boot } from './boot';
 import { Locale } from './locale';
 import { configureStorefront } from './start';
-import { debugLog } from '@/app/networking/storefront/debug_log';
+import { debugLog } from '@/bootstrap/debug_log';
 
 export interface StartUpOptions {
   readonly providers?: BootProviders;

@@ -11,7 +11,7 @@ import type { Framework } from '@/framework/framework';
 import {
   keyedStorageProvider,
   storedAuthenticationProvider,
-} from '@/logic/service/framework_storage';
+} from '@/logic/dependencies/framework_storage';
 
 function copy<V>(from: ReadonlyMap<string, V>, into: Map<string, V>): void {
   for (const [k, v] of from) into.set(k, v);

@@ -17,7 +17,7 @@ import { languageFilesProvider } from '@/logic/dependencies/shell_providers';
 import {
   keyedStorageProvider,
   storedAuthenticationProvider,
-} from '@/logic/service/framework_storage';
+} from '@/logic/dependencies/framework_storage';
 import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 
