@@ -47,8 +47,13 @@ export class Framework {
     readonly translations: Translations = sharedTranslations,
   ) {}
 
+  /** Adds themes; one with the id of a theme already held takes its place. */
   addThemes(themes: readonly ThemeConfig[]): void {
-    this.themes.push(...themes);
+    for (const theme of themes) {
+      const i = this.themes.findIndex((t) => t.id === theme.id);
+      if (i >= 0) this.themes[i] = theme;
+      else this.themes.push(theme);
+    }
   }
 
   useReleaseErrorScreen(options: { verbose: boolean }): void {
