@@ -21,7 +21,7 @@ test('start-up sends nothing: only the page and its bundle are fetched', async (
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   // Give a late start-up request the chance to show.
   await page.waitForTimeout(300);
   expect(fetched.filter((p) => p !== '/' && !p.startsWith('/_expo/'))).toEqual([]);
@@ -38,7 +38,7 @@ test('the document follows the system between dark and light without a reload', 
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   await expect.poll(() => rootTheme(page)).toBe('light');
   const loads: string[] = [];
   page.on('load', () => loads.push('load'));
@@ -54,7 +54,7 @@ test('the document follows the system between dark and light without a reload', 
 test('a dark start opens dark', async ({ page, consoleErrors }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   expect(await rootTheme(page)).toBe('dark');
   expect(await seriousFindings(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
@@ -65,7 +65,7 @@ test('uncaught errors are recorded as fatal, marked handled, and the app runs on
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown later');
@@ -86,6 +86,6 @@ test('uncaught errors are recorded as fatal, marked handled, and the app runs on
       ['Error: rejected with nobody waiting', true],
     ]),
   );
-  await expect(page.getByRole('heading', { name: 'Tavik' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

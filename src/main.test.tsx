@@ -98,7 +98,7 @@ test('start-up boots, then runs the after-boot steps, in order, sending nothing'
   const log: string[] = [];
   const Root = main({ container, providers: recordedProviders(log) });
   render(<Root />);
-  expect(await screen.findByRole('header', { name: 'Tavik' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
   expect(log).toEqual([
     'AppProvider.boot',
     'EventProvider.boot',
@@ -144,7 +144,7 @@ test('a stored authentication record is in memory after boot', async () => {
   const { container } = setUp({ secure });
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'Tavik' });
+  await screen.findByRole('header', { name: 'SplashRoute' });
   expect(container.read(storedAuthenticationProvider).data()).toEqual(record);
 });
 
@@ -152,7 +152,7 @@ test('an uncaught asynchronous error is recorded as fatal and the app runs on', 
   const { crash, errors, container } = setUp();
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'Tavik' });
+  await screen.findByRole('header', { name: 'SplashRoute' });
   expect(errors.raise(new Error('late failure'), 'unhandled rejection')).toBe(true);
   await waitFor(() => expect(crash.errors).toHaveLength(1));
   expect(crash.errors[0]).toMatchObject({
@@ -160,7 +160,7 @@ test('an uncaught asynchronous error is recorded as fatal and the app runs on', 
     fatal: true,
     reason: 'Unhandled rejection',
   });
-  expect(screen.getByRole('header', { name: 'Tavik' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'SplashRoute' })).toBeTruthy();
 });
 
 test('a failing boot step shows the start-up error view; "Try again" goes on from that step', async () => {
@@ -181,7 +181,7 @@ test('a failing boot step shows the start-up error view; "Try again" goes on fro
   expect(crash.errors[1]).toMatchObject({ reason: 'Start-up: EventProvider boot', fatal: true });
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByRole('header', { name: 'Tavik' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
   // AppProvider booted once; the failed provider again; then the rest.
   expect(log).toEqual([
     'AppProvider.boot',
@@ -199,7 +199,7 @@ test('an unreadable language file leaves the keys showing, recorded non-fatal; s
   const good = setUp({ languageFiles: { en: () => ({ bottomNav_home: 'Home' }) } });
   const GoodRoot = main({ container: good.container });
   render(<GoodRoot />);
-  await screen.findByRole('header', { name: 'Tavik' });
+  await screen.findByRole('header', { name: 'SplashRoute' });
   expect(translations.trans('bottomNav_home')).toBe('Home');
   screen.unmount();
 
@@ -212,7 +212,7 @@ test('an unreadable language file leaves the keys showing, recorded non-fatal; s
     const bad = setUp({ languageFiles: { en: file } });
     const Root = main({ container: bad.container });
     render(<Root />);
-    expect(await screen.findByRole('header', { name: 'Tavik' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
     expect(translations.trans('bottomNav_home')).toBe('bottomNav_home');
     expect(bad.crash.errors.map((e) => [e.reason, e.fatal])).toEqual([['Language file', false]]);
     screen.unmount();
@@ -242,7 +242,7 @@ test('a view that throws shows the error view, is recorded, and "Try again" rend
   const { crash, container } = setUp();
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'Tavik' });
+  await screen.findByRole('header', { name: 'SplashRoute' });
   screen.unmount();
 
   // React reports the caught error on the console too; the test only wants the recording.

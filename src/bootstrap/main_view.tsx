@@ -46,9 +46,13 @@ export async function firstFrameSteps(container: ProviderContainer): Promise<voi
     void container.read(firebaseAnalyticsProvider).setAnalyticsCollectionEnabled(true);
     void container.read(firebaseCrashlyticsProvider).setCrashlyticsCollectionEnabled(true);
   } catch (e) {
-    void container
-      .read(firebaseCrashlyticsProvider)
-      .recordError(e, { reason: 'First frame', fatal: true });
+    try {
+      void container
+        .read(firebaseCrashlyticsProvider)
+        .recordError(e, { reason: 'First frame', fatal: true });
+    } catch {
+      // reporting must never break the root view
+    }
   }
 }
 

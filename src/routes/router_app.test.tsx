@@ -1,10 +1,3 @@
-// The cloud SDKs have no native side under Jest; nothing here reaches them.
-jest.mock('@/platform/analytics', () => ({ analytics: {} }));
-jest.mock('@/platform/crash_reporting', () => ({ crashReporting: {} }));
-jest.mock('@/platform/preferences', () => ({ preferences: {} }));
-jest.mock('@/platform/secure_storage', () => ({ secureStorage: {} }));
-jest.mock('@/platform/device_region', () => ({ deviceRegion: {} }));
-
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 

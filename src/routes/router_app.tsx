@@ -24,6 +24,8 @@ import {
 } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { ReleaseErrorBoundary } from '@/framework/release_error_view';
+
 import type { AppRouter } from './app_router';
 import type { NavState, RouteParams } from './navigation_state';
 import { RouteEntryContext, RouterContext, type RouteEntry } from './route_context';
@@ -87,7 +89,10 @@ function screenFor(def: RouteDef): Screen {
       );
       return (
         <RouteEntryContext.Provider value={entry}>
-          <Page routeName={def.name} args={args} route={opened} Nested={Nested} />
+          {/* A page that fails shows the error view in its own place, not over the app. */}
+          <ReleaseErrorBoundary>
+            <Page routeName={def.name} args={args} route={opened} Nested={Nested} />
+          </ReleaseErrorBoundary>
         </RouteEntryContext.Provider>
       );
     };
