@@ -31,7 +31,6 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
-      resolver: '<rootDir>/jest.platform_resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       resolver: '<rootDir>/scripts/jest/app_resolver.js',
       // Icons first: the preset would otherwise turn SVG files into asset names.
