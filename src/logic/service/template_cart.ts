@@ -34,3 +34,8 @@ export class TemplateCart {
     await storage.write(TEMPLATE_CART_ID_KEY, '');
   }
 }
+
+/** Empties the template's cart id (the checkout's completion step). */
+export async function clearTemplateCartId(storage: KeyedStorage): Promise<void> {
+  await storage.write(TEMPLATE_CART_ID_KEY, '');
+}
