@@ -4,6 +4,11 @@
 import { useState, type ComponentType } from 'react';
 
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
+import {
+  InternalBrowserRoutePage,
+  TavikCheckoutRoutePage,
+  WebViewRoutePage,
+} from '@/resources/pages/web/web_route_pages';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
@@ -47,6 +52,9 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   ProductDetailRoute: ProductPage,
   PDPByHandleDeeplinkRoute: ProductPage,
   ProductLandingRoute: ProductLanding,
+  TavikCheckoutRoute: TavikCheckoutRoutePage,
+  WebViewRoute: WebViewRoutePage,
+  InternalBrowserRoute: InternalBrowserRoutePage,
 };
 
 export function pageFor(routeName: string): PageComponent {
