@@ -12,7 +12,10 @@ const coat = buildCatalogue()
 
 declare global {
   interface Window {
-    got: { origin: string; data: { type: string; url?: string; value?: unknown } }[];
+    got: {
+      origin: string;
+      data: { type: string; event?: string; url?: string; value?: unknown };
+    }[];
   }
 }
 
@@ -38,7 +41,9 @@ test('the checkout page reports its addresses to the app through payment', async
   }, checkoutUrl);
   const urls = () =>
     page.evaluate(() =>
-      window.got.filter((m) => m.data.type === 'tavik:page').map((m) => m.data.url),
+      window.got
+        .filter((m) => m.data.type === 'tavik:page' && m.data.event === 'load')
+        .map((m) => m.data.url),
     );
   await expect.poll(urls).toEqual([checkoutUrl]);
   expect(await page.evaluate(() => window.got[0]!.origin)).toBe(standIn.webUrl);

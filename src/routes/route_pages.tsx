@@ -4,6 +4,7 @@
 import { useState, type ComponentType } from 'react';
 
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
+import { CartDetailRoutePage, CartRoutePage } from '@/resources/pages/cart/cart_route_pages';
 import {
   InternalBrowserRoutePage,
   TavikCheckoutRoutePage,
@@ -52,6 +53,8 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   ProductDetailRoute: ProductPage,
   PDPByHandleDeeplinkRoute: ProductPage,
   ProductLandingRoute: ProductLanding,
+  CartRoute: CartRoutePage,
+  CartDetailRoute: CartDetailRoutePage,
   TavikCheckoutRoute: TavikCheckoutRoutePage,
   WebViewRoute: WebViewRoutePage,
   InternalBrowserRoute: InternalBrowserRoutePage,

@@ -12,7 +12,11 @@ export type IconFile =
   | 'back_arrow.svg'
   | 'sort.svg'
   | 'pdp_search_icon.svg'
-  | 'plus.svg';
+  | 'plus.svg'
+  | 'addProduct.svg'
+  | 'removeProduct.svg'
+  | 'deleteProduct.svg'
+  | 'emptyBag.svg';
 
 export interface AssetIconProps {
   readonly file: IconFile;
@@ -73,6 +77,18 @@ export function AssetIcon({ file, size, color }: AssetIconProps) {
         <>
           <Circle cx={10.5} cy={10.5} r={6.5} {...stroke} />
           <Path d="m15.5 15.5 5 5" {...stroke} strokeLinecap="round" />
+        </>
+      ) : file === 'removeProduct.svg' ? (
+        <Path d="M6 12h12" {...stroke} strokeLinecap="round" />
+      ) : file === 'deleteProduct.svg' ? (
+        <>
+          <Path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13" {...stroke} strokeLinejoin="round" />
+          <Path d="M10.5 10.5v6M13.5 10.5v6" {...stroke} strokeLinecap="round" />
+        </>
+      ) : file === 'emptyBag.svg' ? (
+        <>
+          <Path d="M4.5 8h15l-1.2 13H5.7z" {...stroke} strokeLinejoin="round" />
+          <Path d="M8.5 8V6.5a3.5 3.5 0 0 1 7 0V8" {...stroke} />
         </>
       ) : (
         <Path d="M12 5v14M5 12h14" {...stroke} strokeLinecap="round" />
