@@ -9,7 +9,16 @@ import { routes as allRoutes } from './routes';
 import { StandInState } from './state';
 import { applyScenario } from './scenarios';
 import { serveApp } from './static_app';
+import { forgedThankYouPage, FORGED_THANK_YOU_PATH } from './web/forged_page';
+import { storePage } from './web/page_bridge';
 import { withStoreSession } from './web/store_session';
+import {
+  readWebFault,
+  setGbPromotion,
+  setWebFault,
+  webFaultFor,
+  type WebFault,
+} from './web/web_switches';
 import { handleStorefront } from './storefront/handler';
 import { buildStorefrontSchema } from './storefront/schema';
 
@@ -41,6 +50,10 @@ export interface StandInControl {
   scenario(name: string): boolean;
   /** How many requests the foreign origin received since the last reset (any method, any path). */
   foreignRequests(): number;
+  /** Makes requests of the store's web origin under a path fail; null clears it. */
+  setWebFault(fault: WebFault | null): void;
+  /** The UK free-shipping promotion of the delivery entries (on after a reset). */
+  setPromotion(on: boolean): void;
 }
 
 export interface StandIn {
@@ -129,6 +142,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests: () => requests.snapshot(),
     scenario: (name) => applyScenario(state, name),
     foreignRequests: () => foreignRequests,
+    setWebFault: (f) => setWebFault(state, f),
+    setPromotion: (on) => setGbPromotion(state, on),
   };
   const routeContext = (): RouteContext => ({
     state,
@@ -151,6 +166,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (req.method === 'GET' && path === '/__devserver/counters') return ok(control.counters());
     if (req.method === 'GET' && path === '/__devserver/requests') return ok(control.requests());
+    if (req.method === 'POST' && path === '/__devserver/web-fault') {
+      control.setWebFault(readWebFault(req.body));
+      return ok();
+    }
+    if (req.method === 'POST' && path === '/__devserver/promotion') {
+      control.setPromotion((JSON.parse(req.body || '{}') as { on?: unknown }).on !== false);
+      return ok();
+    }
     if (req.method === 'GET' && path === '/__devserver/foreign-requests') {
       return ok({ count: control.foreignRequests() });
     }
@@ -204,6 +227,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             if (reply) return send(res, reply, CORS);
           }
         }
+        const fault = origin === 'web' ? webFaultFor(state, request.url.pathname) : null;
+        if (fault?.mode === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (fault) {
+          const page = storePage(
+            origins.app,
+            'Error',
+            '<h1>Something went wrong</h1>',
+            fault.status,
+          );
+          return send(res, page, CORS);
+        }
         for (const route of allRoutes) {
           if (route.origin !== origin || route.method !== request.method) continue;
           const match = request.url.pathname.match(route.path);
@@ -214,6 +251,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         }
         if (origin === 'app' && request.method === 'GET')
           return send(res, serveApp(appDir, request.url.pathname, { storeWebUrl: origins.web }));
+        if (origin === 'foreign' && request.url.pathname === FORGED_THANK_YOU_PATH) {
+          return send(res, forgedThankYouPage(origins.web));
+        }
         if (origin === 'foreign') {
           return send(res, {
             status: 200,

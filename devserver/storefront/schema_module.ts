@@ -11,7 +11,7 @@ export interface StandInContext {
   language: string | null;
   operationName: string | null;
   // The stand-in's own origins, for addresses it hands out (images, checkout).
-  origins: { app: string; web: string };
+  origins: { app: string; web: string; foreign?: string };
 }
 
 export type FieldResolver = GraphQLFieldResolver<unknown, StandInContext, Record<string, unknown>>;

@@ -6,6 +6,8 @@ import { escapeHtml, storePage } from './page_bridge';
 // The store's hosted checkout on the second origin: the cart's checkout address shows the bag
 // with a pay button, which ends on an address ending in "thank-you"; a stock switch sells out
 // the first line's variant and ends on "stock-problems", as a checkout does when stock runs out.
+// Like a real checkout it loads a tracking pixel that fails (nothing answers its path), and it
+// links a partner payment page on the foreign origin.
 
 const TOKEN = '([\\w-]+)';
 
@@ -58,7 +60,9 @@ function checkoutPage(cart: StoredCart, ctx: RouteContext): HttpReply {
 ${discounts}
 <p class="total">Total: <strong>${money(priced.total)}</strong></p>
 <form method="post" action="/cart/c/${token}/pay">${key}<button type="submit" id="pay">Pay now</button></form>
-<form method="post" action="/cart/c/${token}/sell-out">${key}<button type="submit" id="sell-out">Sell out the first item (test switch)</button></form>`,
+<form method="post" action="/cart/c/${token}/sell-out">${key}<button type="submit" id="sell-out">Sell out the first item (test switch)</button></form>
+${ctx.origins.foreign ? `<p><a id="partner" href="${escapeHtml(ctx.origins.foreign)}/forged-thank-you">Pay with a partner</a></p>` : ''}
+<img src="/tracker/pixel.gif" alt="" width="1" height="1">`,
   );
 }
 

@@ -24,4 +24,16 @@ export const webPageRoutes: HttpRoute[] = [
         '<h1>Contact us</h1><p>Write to us and we will answer within two working days.</p>',
       ),
   },
+  ...(
+    [
+      ['returns-refunds', 'Returns and refunds', 'Return anything unworn within 28 days.'],
+      ['terms-of-service', 'Terms of service', 'These terms apply to every order.'],
+      ['privacy-policy', 'Privacy policy', 'We keep only what your orders need.'],
+    ] as const
+  ).map(([slug, title, text]): HttpRoute => ({
+    origin: 'web',
+    method: 'GET',
+    path: new RegExp(`^/blogs/categories/${slug}$`),
+    handle: (_req, ctx) => storePage(ctx.origins.app, title, `<h1>${title}</h1><p>${text}</p>`),
+  })),
 ];

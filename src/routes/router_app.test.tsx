@@ -64,7 +64,7 @@ test('the app opens on the root screen with the splash over it; a page shows its
   });
   expect(await heading('HomeTab')).toBeOnTheScreen();
   await act(() => router.navigateNamed('/CartContainer'));
-  expect(await heading('CartRoute')).toBeOnTheScreen();
+  expect(await screen.findByTestId('bag_title')).toBeOnTheScreen();
 });
 
 test('a guest asking for an order gets the sign-in page; a customer gets the order', async () => {
