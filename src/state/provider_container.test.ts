@@ -4,6 +4,7 @@ import {
   AsyncValue,
   Notifier,
   NotifierExtensions,
+  ProviderContainer,
   ProviderCycleError,
   ProviderReleasedError,
   asyncNotifierFamily,
@@ -591,5 +592,27 @@ describe('overrides', () => {
     expect(container.read(products('1')).value).toBe('fake 1');
     expect(container.read(menus('main')).value).toBe('fake main');
     expect(container.read(menus('footer')).value).toBe('real footer');
+  });
+});
+
+describe('scheduling', () => {
+  test('rebuilds are queued through the global queueMicrotask, as browsers require', async () => {
+    const real = globalThis.queueMicrotask;
+    // A browser's queueMicrotask throws "Illegal invocation" when called on another object.
+    globalThis.queueMicrotask = function (this: unknown, job: () => void) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      real(job);
+    };
+    try {
+      const container = new ProviderContainer({});
+      const source = counterNamed('source');
+      const doubled = provider('doubled', (ref) => ref.watch(source) * 2);
+      container.listen(doubled, () => undefined);
+      container.read(source.notifier).set(2);
+      await settled();
+      expect(container.read(doubled)).toBe(4);
+    } finally {
+      globalThis.queueMicrotask = real;
+    }
   });
 });

@@ -230,7 +230,8 @@ class Graph {
 
   constructor(options: ContainerOptions) {
     this.scheduleTask = options.scheduleTask ?? defaultTask;
-    this.scheduleMicrotask = options.scheduleMicrotask ?? queueMicrotask;
+    // Called through the global: browsers refuse `queueMicrotask` invoked on another object.
+    this.scheduleMicrotask = options.scheduleMicrotask ?? ((job) => queueMicrotask(job));
     this.onError = options.onError ?? ((error) => console.error(error));
     for (const o of options.overrides ?? []) {
       if (o.target instanceof FamilyCore) {
