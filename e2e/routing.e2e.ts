@@ -62,7 +62,7 @@ test('a cold reset link shows the reset page over the root screen, its address k
 
 test('"/CartContainer" opens the bag tab', async ({ page, consoleErrors }) => {
   await page.goto('/CartContainer');
-  await expect(heading(page, 'CartRoute')).toBeVisible();
+  await expect(page.getByTestId('bag_title')).toBeVisible();
   await expect(page.getByRole('tab', { name: /CartContainer/, selected: true })).toBeVisible();
   await noSeriousFindings(page);
   expect(consoleErrors).toEqual([]);

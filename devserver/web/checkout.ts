@@ -6,7 +6,7 @@ import { escapeHtml, storePage } from './page_bridge';
 // The store's hosted checkout on the second origin: the cart's checkout address shows the bag
 // with a pay button, which ends on an address ending in "thank-you"; a stock switch sells out
 // the first line's variant and ends on "stock-problems", as a checkout does when stock runs out.
-// Like a real checkout it loads a tracking pixel that fails (nothing answers its path), and it
+// Like a real checkout it loads a tracking pixel that fails (its answer is no image), and it
 // links a partner payment page on the foreign origin.
 
 const TOKEN = '([\\w-]+)';
@@ -67,6 +67,16 @@ ${ctx.origins.foreign ? `<p><a id="partner" href="${escapeHtml(ctx.origins.forei
 }
 
 export const checkoutRoutes: HttpRoute[] = [
+  {
+    origin: 'web',
+    method: 'GET',
+    path: /^\/tracker\/pixel\.gif$/,
+    handle: () => ({
+      status: 200,
+      headers: { 'content-type': 'image/gif', 'cache-control': 'no-store' },
+      body: 'not an image',
+    }),
+  },
   {
     origin: 'web',
     method: 'GET',
