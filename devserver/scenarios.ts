@@ -45,6 +45,24 @@ export const scenarios: Readonly<Record<string, (state: StandInState) => void>> 
     signIn(state, email, token, state.clock.now() - 1000);
   },
   [KNOWN_SCENARIOS.emptyBag.name]: (state) => cartStore(state).emptyAll(),
+  [KNOWN_SCENARIOS.fortyLineBag.name]: (state) => {
+    const carts = cartStore(state);
+    const variants = catalogueOf(state)
+      .products.filter((p) => !p.requiresSellingPlan)
+      .flatMap((p) => p.variants.filter((v) => v.availableForSale && v.quantityAvailable >= 1));
+    for (const id of carts.allCartIds()) {
+      const cart = carts.find(id);
+      if (!cart) continue;
+      const held = new Set(cart.lines.map((l) => l.variantId));
+      const wanted = KNOWN_SCENARIOS.fortyLineBag.lines - cart.lines.length;
+      const extra = variants.filter((v) => !held.has(v.id)).slice(0, Math.max(0, wanted));
+      if (extra.length > 0)
+        carts.addLines(
+          id,
+          extra.map((v) => ({ merchandiseId: v.id })),
+        );
+    }
+  },
 };
 
 /** Applies the scenario; false for an unknown name. */

@@ -222,6 +222,67 @@ describe('named scenarios', () => {
     expect(await scenario(emptyBag.name)).toBe(200);
     expect(await cart()).toEqual({ totalQuantity: 0, lines: { nodes: [] } });
   });
+
+  test('forty-line-bag: a cart of two lines grows to forty, one unit per new line', async () => {
+    const made = await gql(
+      'mutation ($input: CartInput) { cartCreate(input: $input) { cart { id } } }',
+      {
+        input: {
+          lines: [
+            { merchandiseId: 'gid://shopify/ProductVariant/10011', quantity: 2 },
+            { merchandiseId: 'gid://shopify/ProductVariant/10153' },
+          ],
+        },
+      },
+    );
+    expect(await scenario(KNOWN_SCENARIOS.fortyLineBag.name)).toBe(200);
+    const b = await gql(
+      'query ($id: ID!) { cart(id: $id) { totalQuantity lines(first: 100) { nodes { id } } } }',
+      { id: made.data.cartCreate.cart.id },
+    );
+    expect(b.data.cart.lines.nodes).toHaveLength(KNOWN_SCENARIOS.fortyLineBag.lines);
+    expect(b.data.cart.totalQuantity).toBe(KNOWN_SCENARIOS.fortyLineBag.lines + 1);
+  });
+});
+
+describe('web switches', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${s.url}/__devserver/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const gbFreeShipping = async () => {
+    const b = await post({
+      query:
+        'query { metaobjects(type: "delivery_returns_definitions", first: 20) { nodes { handle f: field(key: "free_shipping") { value } } } }',
+    }).then((r) => r.json());
+    return (b.data.metaobjects.nodes as { handle: string; f: { value: string } | null }[]).find(
+      (n) => n.handle === 'gb',
+    )?.f?.value;
+  };
+
+  test('a failing path answers an error status or drops the connection, until cleared', async () => {
+    expect((await fetch(`${s.webUrl}/pages/contact`)).status).toBe(200);
+    await control('web-fault', { pathPrefix: '/pages/', mode: 'status', status: 503 });
+    const failed = await fetch(`${s.webUrl}/pages/contact`);
+    expect(failed.status).toBe(503);
+    expect(await failed.text()).toContain("event: 'status'");
+    await control('web-fault', { pathPrefix: '/pages/', mode: 'drop' });
+    await expect(fetch(`${s.webUrl}/pages/contact`)).rejects.toThrow();
+    expect((await fetch(`${s.webUrl}/blogs/categories/privacy-policy`)).status).toBe(200);
+    s.control.reset();
+    expect((await fetch(`${s.webUrl}/pages/contact`)).status).toBe(200);
+  });
+
+  test('the UK promotion is on by default and can be switched off until a reset', async () => {
+    expect(await gbFreeShipping()).toBe('true');
+    await control('promotion', { on: false });
+    expect(await gbFreeShipping()).toBe('false');
+    s.control.reset();
+    expect(await gbFreeShipping()).toBe('true');
+  });
+
+  test('the foreign page posts forged reports naming the store', async () => {
+    const html = await (await fetch(`${s.foreignUrl}/forged-thank-you`)).text();
+    expect(html).toContain(`${s.webUrl}/checkouts/c/forged/thank-you`);
+  });
 });
 
 describe('carts', () => {
