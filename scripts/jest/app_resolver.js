@@ -13,7 +13,7 @@ module.exports = (request, options) => {
     existsSync(target) &&
     statSync(target).isDirectory()
   ) {
-    for (const file of ['index.node.ts', 'index.web.ts']) {
+    for (const file of ['index.node.ts', 'index.web.ts', 'index.web.tsx']) {
       const candidate = path.join(target, file);
       if (existsSync(candidate)) return candidate;
     }
