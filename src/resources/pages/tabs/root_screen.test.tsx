@@ -50,7 +50,7 @@ function Shell() {
     <RootScreen>
       <Tabs.Navigator
         backBehavior="none"
-        tabBar={(props) => <RootTabBar {...props} primary="#000000" />}
+        tabBar={(props) => <RootTabBar {...props} />}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Tabs.Screen name="HomeContainer">{() => <Text>Home page</Text>}</Tabs.Screen>

@@ -4,6 +4,7 @@ import { useNavigation, type NavigationState, type PartialState } from '@react-n
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useTrans } from '@/framework/translation_scope';
 import { appExitProvider } from '@/logic/dependencies/device_service_providers';
 import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
 import { countryCurrencyStateServiceProvider } from '@/logic/service/country_currency_state_service';
@@ -28,16 +29,11 @@ export function hasInnerPage(state: AnyState | undefined): boolean {
 export interface RootScreenProps {
   /** The four tab shells. */
   readonly children: ReactNode;
-  readonly exitTitle?: string;
-  readonly exitMessage?: string;
 }
 
-export function RootScreen({
-  children,
-  exitTitle = 'Exit App',
-  exitMessage = 'Are you sure you want to exit?',
-}: RootScreenProps) {
+export function RootScreen({ children }: RootScreenProps) {
   const container = useContainer();
+  const t = useTrans();
   const navigation = useNavigation();
   const [exitShown, setExitShown] = useState(false);
 
@@ -64,8 +60,8 @@ export function RootScreen({
       {children}
       <ExitDialog
         visible={exitShown}
-        title={exitTitle}
-        message={exitMessage}
+        title={t('Exit App')}
+        message={t('Are you sure you want to exit?')}
         onClose={(exit) => {
           setExitShown(false);
           if (exit) container.read(appExitProvider).exitApp();

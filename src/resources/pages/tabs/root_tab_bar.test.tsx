@@ -4,12 +4,24 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InitialisedCart, UNINITIALISED_CART, type CartState } from '@/app/models/cart_state';
+import { AppHelper } from '@/app/providers/app_helper';
+import { builtInAppConfig } from '@/config/built_in_app_config';
+import { appThemes } from '@/config/theme';
 import { cartServiceProvider } from '@/logic/service/cart_service';
+import { ThemeScope } from '@/resources/themes/theme_scope';
 import { AsyncValue, ProviderContainer } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
 import { FixedCartService } from '@/testing/fixed_cart';
 
 import { RootTabBar } from './root_tab_bar';
+
+// The theme's primary colour comes from the built-in configuration (#212121).
+beforeAll(() => {
+  AppHelper.instance.appConfig = builtInAppConfig();
+});
+afterAll(() => {
+  AppHelper.instance.appConfig = null;
+});
 
 const routes = ['HomeContainer', 'CategoriesTabBase', 'CartContainer', 'ProfileTabBase'].map(
   (name) => ({ key: `${name}-key`, name }),
@@ -31,7 +43,12 @@ async function mountBar(index: number) {
   } as unknown as BottomTabBarProps;
   render(
     <ProviderScope container={container}>
-      <RootTabBar {...props} primary="#123456" />
+      <ThemeScope
+        themes={appThemes}
+        colorScheme={{ get: () => 'light', subscribe: () => () => {} }}
+      >
+        <RootTabBar {...props} />
+      </ThemeScope>
     </ProviderScope>,
   );
   const publish = (state: AsyncValue<CartState>) => {
@@ -68,7 +85,7 @@ describe('bag badge', () => {
 describe('the bar on the home tab against another tab', () => {
   test.each([
     ['home', 0, 'transparent', '#FFFFFF', 0],
-    ['categories', 1, '#FFFFFF', '#123456', 1],
+    ['categories', 1, '#FFFFFF', '#212121', 1],
   ])('%s', async (_name, index, background, iconColour, borderTopWidth) => {
     await mountBar(index);
     const bar = screen.getByTestId('bottom_nav');

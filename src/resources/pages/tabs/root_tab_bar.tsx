@@ -3,7 +3,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTrans } from '@/framework/translation_scope';
 import { cartServiceProvider } from '@/logic/service/cart_service';
+import { useAppTheme } from '@/resources/themes/theme_scope';
 import { useContainer, useWatch } from '@/state/provider_scope';
 import { AssetIcon, type IconFile } from '@/resources/views/icons/asset_icon';
 
@@ -13,16 +15,16 @@ import { bagCount } from './root_screen_state';
 export const CATEGORIES_TAB_INDEX = 1;
 
 export interface TabItem {
+  /** The item's view key, and the translation key of its spoken name. */
   readonly key: string;
-  readonly label: string;
   readonly icon: (count: number) => IconFile;
 }
 
 const ITEMS: readonly TabItem[] = [
-  { key: 'bottomNav_home', label: 'Home', icon: () => 'home.svg' },
-  { key: 'bottomNav_category', label: 'Categories', icon: () => 'category.svg' },
-  { key: 'bottomNav_cart', label: 'Bag', icon: (n) => (n < 1 ? 'cart.svg' : 'cart_fill.svg') },
-  { key: 'bottomNav_account', label: 'Account', icon: () => 'profile.svg' },
+  { key: 'bottomNav_home', icon: () => 'home.svg' },
+  { key: 'bottomNav_category', icon: () => 'category.svg' },
+  { key: 'bottomNav_cart', icon: (n) => (n < 1 ? 'cart.svg' : 'cart_fill.svg') },
+  { key: 'bottomNav_account', icon: () => 'profile.svg' },
 ];
 
 export const TAB_BAR_BORDER = '#F2F2F2';
@@ -75,14 +77,10 @@ export function buildSvgIconWithIndicator({
   );
 }
 
-export interface RootTabBarProps extends BottomTabBarProps {
-  /** The theme's primary colour. */
-  readonly primary: string;
-  readonly labelOf?: (key: string, fallback: string) => string;
-}
-
-export function RootTabBar({ state, navigation, primary, insets, labelOf }: RootTabBarProps) {
+export function RootTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const container = useContainer();
+  const t = useTrans();
+  const primary = useAppTheme().theme.primaryColor;
   const count = bagCount(useWatch(cartServiceProvider));
   const active = state.index;
   const onHome = active === 0;
@@ -100,7 +98,7 @@ export function RootTabBar({ state, navigation, primary, insets, labelOf }: Root
         const item = ITEMS[i]!;
         const focused = active === i;
         const file = item.icon(count);
-        const label = labelOf ? labelOf(item.key, item.label) : item.label;
+        const label = t(item.key);
         return (
           <Pressable
             key={route.key}

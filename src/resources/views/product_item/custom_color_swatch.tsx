@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/app/networking/storefront/records/product';
+import { useTrans } from '@/framework/translation_scope';
 import { selectedProductVariantIndexProvider } from '@/logic/state/selected_product_variant_index';
 import { useWatch } from '@/state/provider_scope';
 
@@ -21,6 +22,7 @@ export interface CustomColorSwatchProps {
 
 export function CustomColorSwatch({ colorProducts, productId, onChange }: CustomColorSwatchProps) {
   // The flag belongs to one product: a recycled row showing another product starts collapsed.
+  const t = useTrans();
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
   const expanded = expandedFor === productId;
   const chosen = useWatch(selectedProductVariantIndexProvider(productId));
@@ -51,7 +53,7 @@ export function CustomColorSwatch({ colorProducts, productId, onChange }: Custom
         {!expanded && colorProducts.length >= 2 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`More colours (${colorProducts.length})`}
+            accessibilityLabel={t('More colours')}
             testID="plus.svg"
             hitSlop={8}
             onPress={() => setExpandedFor(productId)}

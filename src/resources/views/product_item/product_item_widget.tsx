@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Product } from '@/app/networking/storefront/records/product';
 import { selectedProductVariantIndexProvider } from '@/logic/state/selected_product_variant_index';
+import { useAppTheme } from '@/resources/themes/theme_scope';
 import { useContainer, useWatch } from '@/state/provider_scope';
 
 import { isFitBadge } from './badges';
@@ -24,6 +25,7 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
   const openProduct = useOpenProduct();
   const chosen = useWatch(selectedProductVariantIndexProvider(item.productId));
   const view = tileView(item, chosen);
+  const text = useAppTheme().theme.textTheme;
   const label = [view.title, view.price].join(', ');
   return (
     <Pressable
@@ -50,7 +52,7 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
           ))}
         </View>
       ) : null}
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={[text.titleSmall, styles.title]}>
         {view.title}
       </Text>
       {item.colorProducts.length > 0 ? (
@@ -65,9 +67,12 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
         />
       ) : null}
       <View style={styles.prices}>
-        <Text style={styles.price}>{view.price}</Text>
+        <Text style={[text.bodySmall, styles.price]}>{view.price}</Text>
         {view.compareAtPrice !== null ? (
-          <Text style={[styles.price, styles.struck]} testID={`compare_at_${item.productId}`}>
+          <Text
+            style={[text.bodySmall, styles.price, styles.struck]}
+            testID={`compare_at_${item.productId}`}
+          >
             {view.compareAtPrice}
           </Text>
         ) : null}
@@ -143,9 +148,9 @@ const styles = StyleSheet.create({
   promoBadge: { backgroundColor: '#000000' },
   fitBadge: { backgroundColor: FIT_BADGE_BACKGROUND },
   badgeText: { fontSize: 8, letterSpacing: 0.5 },
-  title: { color: '#000000', fontSize: 14, lineHeight: 19, paddingTop: 6, paddingHorizontal: 8 },
+  title: { color: '#000000', paddingTop: 6, paddingHorizontal: 8 },
   prices: { flexDirection: 'row', gap: 6, paddingTop: 4, paddingHorizontal: 8 },
-  price: { color: TILE_GREY, fontSize: 12, lineHeight: 16 },
+  price: { color: TILE_GREY },
   struck: { textDecorationLine: 'line-through' },
   white: { backgroundColor: '#FFFFFF' },
   pair: { flexDirection: 'row', gap: 1, alignItems: 'stretch' },

@@ -9,7 +9,7 @@ import { AssetIcon } from '@/resources/views/icons/asset_icon';
 
 import { useMenuHost, useMenuNavigation } from './menu_context';
 import { menuRows, onTapMenuItem, type MinimiseCategoriesMenu } from './menu_rows';
-import { MENU_DIVIDER, menuText } from './menu_style';
+import { MENU_DIVIDER, useMenuText } from './menu_style';
 
 export interface L1MenuScreenProps {
   readonly menuItems?: readonly MenuItem[];
@@ -17,6 +17,7 @@ export interface L1MenuScreenProps {
 }
 
 export function L1MenuScreen({ menuItems = [], minimiseCategoriesMenu }: L1MenuScreenProps) {
+  const menuText = useMenuText();
   const host = useMenuHost();
   const navigation = useMenuNavigation();
   const insets = useContext(SafeAreaInsetsContext);

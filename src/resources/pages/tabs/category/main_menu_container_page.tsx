@@ -3,36 +3,35 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTrans } from '@/framework/translation_scope';
+import { useThemeColor } from '@/resources/themes/theme_scope';
 import { AssetIcon } from '@/resources/views/icons/asset_icon';
-
-export const CATEGORIES_SEARCH_BORDER = '#E0E0E0';
-export const SECONDARY_TEXT_DARK_GREY = '#616161';
 
 export interface MainMenuContainerPageProps {
   /** Opens the search page on the categories tab's stack. */
   readonly onSearch: () => void;
-  readonly searchText: string;
   /** The nested menu stack. */
   readonly children: ReactNode;
 }
 
-export function MainMenuContainerPage({
-  onSearch,
-  searchText,
-  children,
-}: MainMenuContainerPageProps) {
+export function MainMenuContainerPage({ onSearch, children }: MainMenuContainerPageProps) {
+  const t = useTrans();
+  const colors = useThemeColor();
+  const searchText = t('Categories Page Search Text');
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
         <Pressable
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel={searchText}
           testID="categories_search"
           onPress={onSearch}
-          style={styles.search}
+          style={[styles.search, { borderColor: colors.categoriesSearchBorderColor }]}
         >
-          <AssetIcon file="search_bar_icon.svg" size={20} color={SECONDARY_TEXT_DARK_GREY} />
-          <Text style={styles.searchText}>{searchText}</Text>
+          <AssetIcon file="search_bar_icon.svg" size={20} color={colors.secondaryTextDarkGrey} />
+          <Text style={[styles.searchText, { color: colors.secondaryTextDarkGrey }]}>
+            {searchText}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.body}>{children}</View>
@@ -46,13 +45,12 @@ const styles = StyleSheet.create({
   search: {
     height: 44,
     borderWidth: 1,
-    borderColor: CATEGORIES_SEARCH_BORDER,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
   },
-  searchText: { color: SECONDARY_TEXT_DARK_GREY, fontSize: 16, lineHeight: 22 },
+  searchText: { fontSize: 16, lineHeight: 22 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { MenuItem } from '@/app/networking/storefront/records/menu';
+import { useTrans } from '@/framework/translation_scope';
 import { AssetIcon } from '@/resources/views/icons/asset_icon';
 
 import { L1MenuScreen } from './l1_menu_screen';
 import type { MinimiseCategoriesMenu } from './menu_rows';
-import { menuText } from './menu_style';
+import { useMenuText } from './menu_style';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -25,13 +26,15 @@ export function MenuListPage({
   minimiseCategoriesMenu,
   onBack,
 }: MenuListPageProps) {
+  const menuText = useMenuText();
+  const t = useTrans();
   return (
     <SafeAreaInsetsContext.Provider value={NO_INSETS}>
       <View style={styles.page}>
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             testID="back_arrow.svg"
             hitSlop={8}
             onPress={onBack}
