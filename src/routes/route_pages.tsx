@@ -10,6 +10,7 @@ import {
   TavikCheckoutRoutePage,
   WebViewRoutePage,
 } from '@/resources/pages/web/web_route_pages';
+import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
@@ -47,7 +48,7 @@ function ProductLanding(props: PageProps) {
 }
 
 export const routePages: { readonly [routeName: string]: PageComponent } = {
-  RootRoute: Shell,
+  ...tabRoutePages,
   HomeContainer: Shell,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,

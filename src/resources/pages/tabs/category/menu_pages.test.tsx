@@ -101,7 +101,7 @@ describe('L1MenuScreen', () => {
   test('in the sheet the collapse comes first, then the tab shows main menu and list', () => {
     const r = recorder();
     const knit = item('Knitwear', { resourceId: 'gid://shopify/Collection/502' });
-    const minimise = (i: MenuItem) => r.calls.push(`minimise ${i.id}`);
+    const minimise = (i?: MenuItem) => r.calls.push(`minimise ${i?.id}`);
     render(
       <MenuHostContext.Provider value="PLPContainer">
         <MenuNavigationContext.Provider value={r.navigation}>

@@ -95,7 +95,7 @@ describe('row taps', () => {
       pushProductList: (id, title) => calls.push(`push ${id} ${title}`),
       showProductListInTab: (id, title) => calls.push(`stack ${id} ${title}`),
     };
-    return { calls, navigation, minimise: (i: MenuItem) => calls.push(`minimise ${i.id}`) };
+    return { calls, navigation, minimise: (i?: MenuItem) => calls.push(`minimise ${i?.id}`) };
   }
 
   test('in the sheet the sheet collapses first, then the tab shows the list', () => {

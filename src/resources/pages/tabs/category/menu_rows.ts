@@ -69,14 +69,18 @@ export function menuTap(item: MenuItem, host: string): MenuTap {
 /** The navigation a menu row needs; the menu pages give it from their routers. */
 export interface MenuNavigation {
   /** Pushes the child list onto the nearest stack (the menu container's or the sheet's). */
-  pushMenuList(items: readonly MenuItem[], title: string): void;
+  pushMenuList(
+    items: readonly MenuItem[],
+    title: string,
+    minimiseCategoriesMenu: MinimiseCategoriesMenu | null,
+  ): void;
   /** Pushes the product list onto the categories tab's stack. */
   pushProductList(collectionId: string, title: string): void;
   /** Makes the categories tab's stack the main menu with this product list over it. */
   showProductListInTab(collectionId: string, title: string): void;
 }
 
-export type MinimiseCategoriesMenu = (item: MenuItem) => void;
+export type MinimiseCategoriesMenu = (item?: MenuItem) => void;
 
 /** Runs a row tap. In the sheet, the sheet collapses before the tab's stack is replaced. */
 export function onTapMenuItem(
@@ -88,7 +92,7 @@ export function onTapMenuItem(
   const tap = menuTap(item, host);
   switch (tap.kind) {
     case 'children':
-      navigation.pushMenuList(tap.items, tap.title);
+      navigation.pushMenuList(tap.items, tap.title, minimiseCategoriesMenu ?? null);
       return;
     case 'nothing':
       return;
