@@ -91,7 +91,8 @@ function Swatch(props: {
           source={{ uri: fill.uri }}
           contentFit="cover"
           style={styles.circle}
-          accessible={false}
+          alt=""
+          accessibilityLabel=""
         />
       ) : (
         <View style={[styles.circle, { backgroundColor: cssColor(fill.color) }]} />

@@ -69,8 +69,9 @@ test('two tiles of one product: "+", then the second colour switches both; a tap
   }
   expect(within(first!).getByTestId('swatch_gid://shopify/Product/2')).toBeSelected();
 
-  fireEvent.press(second!);
-  expect(opened).toEqual(['gid://shopify/Product/2']);
+  fireEvent.press(within(second!).getByRole('link'));
+  fireEvent.press(within(first!).getByTestId('prices_gid://shopify/Product/1'));
+  expect(opened).toEqual(['gid://shopify/Product/2', 'gid://shopify/Product/2']);
 });
 
 test('a product without siblings: no swatch row, its own values, and a tap opens it', () => {
@@ -78,7 +79,7 @@ test('a product without siblings: no swatch row, its own values, and a tap opens
   const tile = screen.getByTestId('product_item_gid://shopify/Product/7');
   expect(within(tile).queryByTestId(/^swatch_|plus\.svg/)).toBeNull();
   expect(within(tile).getByText('Scarf')).toBeOnTheScreen();
-  fireEvent.press(tile);
+  fireEvent.press(within(tile).getByRole('link'));
   expect(opened).toEqual(['gid://shopify/Product/7']);
 });
 

@@ -26,35 +26,33 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
   const chosen = useWatch(selectedProductVariantIndexProvider(item.productId));
   const view = tileView(item, chosen);
   const text = useAppTheme().theme.textTheme;
-  const label = [view.title, view.price].join(', ');
+  const open = () => openProduct(productIdOf(view.productId));
+  // The swatch row's controls sit between two tappable parts, never inside a link: the upper part
+  // is the tile's link; the price row only takes taps.
   return (
-    <Pressable
-      testID={`product_item_${item.productId}`}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={() => openProduct(productIdOf(view.productId))}
-      style={styles.tile}
-    >
-      <TileImage uri={view.image} />
-      {view.badges !== null ? (
-        <View style={styles.badges}>
-          {view.badges.map((badge) => (
-            <View
-              key={badge}
-              style={[styles.badge, isFitBadge(badge) ? styles.fitBadge : styles.promoBadge]}
-            >
-              <Text
-                style={[styles.badgeText, { color: isFitBadge(badge) ? '#000000' : '#FFFFFF' }]}
+    <View testID={`product_item_${item.productId}`} style={styles.tile}>
+      <Pressable accessibilityRole="link" onPress={open}>
+        <TileImage uri={view.image} />
+        {view.badges !== null ? (
+          <View style={styles.badges}>
+            {view.badges.map((badge) => (
+              <View
+                key={badge}
+                style={[styles.badge, isFitBadge(badge) ? styles.fitBadge : styles.promoBadge]}
               >
-                {badge}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <Text numberOfLines={3} ellipsizeMode="tail" style={[text.titleSmall, styles.title]}>
-        {view.title}
-      </Text>
+                <Text
+                  style={[styles.badgeText, { color: isFitBadge(badge) ? '#000000' : '#FFFFFF' }]}
+                >
+                  {badge}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Text numberOfLines={3} ellipsizeMode="tail" style={[text.titleSmall, styles.title]}>
+          {view.title}
+        </Text>
+      </Pressable>
       {item.colorProducts.length > 0 ? (
         <CustomColorSwatch
           colorProducts={item.colorProducts}
@@ -66,7 +64,12 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
           }
         />
       ) : null}
-      <View style={styles.prices}>
+      <Pressable
+        onPress={open}
+        focusable={false}
+        style={styles.prices}
+        testID={`prices_${item.productId}`}
+      >
         <Text style={[text.bodySmall, styles.price]}>{view.price}</Text>
         {view.compareAtPrice !== null ? (
           <Text
@@ -76,8 +79,8 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
             {view.compareAtPrice}
           </Text>
         ) : null}
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 });
 
@@ -91,6 +94,8 @@ function TileImage({ uri }: { uri: string }) {
           style={StyleSheet.absoluteFill}
           accessible={false}
           cachePolicy="disk"
+          alt=""
+          accessibilityLabel=""
         />
       ) : (
         <ActivityIndicator color="#000000" style={StyleSheet.absoluteFill} />
@@ -141,7 +146,7 @@ export function SingleProductWidget({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  tile: { backgroundColor: '#FFFFFF' },
   imageBox: { width: '100%', aspectRatio: 3 / 4, backgroundColor: '#FFFFFF' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, paddingTop: 4, paddingHorizontal: 8 },
   badge: { height: 20, paddingHorizontal: 6, justifyContent: 'center' },
@@ -149,7 +154,7 @@ const styles = StyleSheet.create({
   fitBadge: { backgroundColor: FIT_BADGE_BACKGROUND },
   badgeText: { fontSize: 8, letterSpacing: 0.5 },
   title: { color: '#000000', paddingTop: 6, paddingHorizontal: 8 },
-  prices: { flexDirection: 'row', gap: 6, paddingTop: 4, paddingHorizontal: 8 },
+  prices: { flexDirection: 'row', gap: 6, paddingTop: 4, paddingBottom: 16, paddingHorizontal: 8 },
   price: { color: TILE_GREY },
   struck: { textDecorationLine: 'line-through' },
   white: { backgroundColor: '#FFFFFF' },
