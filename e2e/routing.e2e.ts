@@ -63,7 +63,7 @@ test('a cold reset link shows the reset page over the root screen, its address k
 test('"/CartContainer" opens the bag tab', async ({ page, consoleErrors }) => {
   await page.goto('/CartContainer');
   await expect(page.getByTestId('bag_title')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /CartContainer/, selected: true })).toBeVisible();
+  await expect(page.getByTestId('bottomNav_cart')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
   expect(consoleErrors).toEqual([]);
 });
@@ -74,18 +74,21 @@ test('a reload of a list in the categories tab keeps it', async ({
   consoleErrors,
 }) => {
   const list =
-    '/CategoriesTabBase/p-l-p-container?collectionId=gid%3A%2F%2Fshopify%2FCollection%2F1&title=Coats&isTitleAvailable=true';
+    '/CategoriesTabBase/p-l-p-container?collectionId=gid%3A%2F%2Fshopify%2FCollection%2F501&title=Coats&isTitleAvailable=true';
   await page.goto(list);
-  const shown = page.getByText(
-    'PLPContainerArgs{key: null, collectionId: gid://shopify/Collection/1, title: Coats, isTitleAvailable: true}',
-  );
+  const shown = page.getByTestId('product_item_gid://shopify/Product/1001');
+  await expect(heading(page, 'Coats')).toBeVisible();
   await expect(shown).toBeVisible();
+  const firstLoad = standIn.control.counters();
   await page.reload();
+  await expect(heading(page, 'Coats')).toBeVisible();
   await expect(shown).toBeVisible();
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(list);
-  await expect(page.getByRole('tab', { name: /CategoriesTabBase/, selected: true })).toBeVisible();
+  await expect(page.getByTestId('bottomNav_category')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
-  expect(standIn.control.counters()).toEqual({}); // the stand-in pages ask for nothing yet
+  // A reload asks the storefront what the first load asked, no more.
+  const twice = Object.fromEntries(Object.entries(firstLoad).map(([k, n]) => [k, n * 2]));
+  expect(standIn.control.counters()).toEqual(twice);
   expect(consoleErrors).toEqual([]);
 });
 

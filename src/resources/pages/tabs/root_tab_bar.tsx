@@ -105,7 +105,7 @@ export function RootTabBar({ state, navigation, insets }: BottomTabBarProps) {
             testID={item.key}
             accessibilityRole="tab"
             accessibilityLabel={i === 2 && count > 0 ? `${label}, ${count}` : label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             android_ripple={null}
             style={styles.button}
             onPress={() => {

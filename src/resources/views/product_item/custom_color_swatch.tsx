@@ -78,9 +78,10 @@ function Swatch(props: {
   const colourName = getColorFromProduct(product) || product.title;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={colourName}
-      accessibilityState={{ selected: marked, disabled: !enabled }}
+      aria-checked={marked}
+      aria-disabled={!enabled}
       testID={`swatch_${product.id}`}
       // Collapsed, the swatch still takes the tap, so it does not open the product under it.
       onPress={enabled ? onPress : ignore}

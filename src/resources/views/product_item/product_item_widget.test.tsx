@@ -54,7 +54,7 @@ test('two tiles of one product: "+", then the second colour switches both; a tap
 
   fireEvent.press(within(first!).getByTestId('plus.svg'));
   expect(within(first!).queryByTestId('plus.svg')).toBeNull();
-  expect(within(first!).getByTestId('swatch_gid://shopify/Product/1')).toBeSelected();
+  expect(within(first!).getByTestId('swatch_gid://shopify/Product/1')).toBeChecked();
   // The other tile's row stays collapsed: the flag is each row's own.
   expect(within(second!).getByTestId('plus.svg')).toBeOnTheScreen();
 
@@ -67,7 +67,7 @@ test('two tiles of one product: "+", then the second colour switches both; a tap
       'Navy',
     );
   }
-  expect(within(first!).getByTestId('swatch_gid://shopify/Product/2')).toBeSelected();
+  expect(within(first!).getByTestId('swatch_gid://shopify/Product/2')).toBeChecked();
 
   fireEvent.press(within(second!).getByRole('link'));
   fireEvent.press(within(first!).getByTestId('prices_gid://shopify/Product/1'));
