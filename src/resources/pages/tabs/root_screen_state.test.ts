@@ -63,6 +63,25 @@ describe('the start-up country step', () => {
   });
 });
 
+test('a failing read with a reporter that fails too still saves GB', async () => {
+  const saved: string[] = [];
+  const broken = {
+    recordError: () => {
+      throw new Error('no reporter');
+    },
+  };
+  await logged(() =>
+    setSelectedCountryCode(
+      {
+        getDefaultCountryCode: () => Promise.reject(new Error('unreadable')),
+        saveCountry: (c) => void saved.push(c),
+      },
+      broken,
+    ),
+  );
+  expect(saved).toEqual(['GB']);
+});
+
 describe('bag count', () => {
   const cart = (totalQuantity: number) => new InitialisedCart({ cartId: 'c1', totalQuantity });
   test.each<[string, AsyncValue<CartState>, number]>([

@@ -19,10 +19,13 @@ export async function setSelectedCountryCode(
     const code = (await service.getDefaultCountryCode()) || FALLBACK_COUNTRY_CODE;
     service.saveCountry(code);
   } catch (e) {
-    void crashReporting.recordError(e, {
-      reason: 'Setting the selected country at start failed',
-      fatal: false,
-    });
+    try {
+      void crashReporting
+        .recordError(e, { reason: 'Setting the selected country at start failed', fatal: false })
+        .catch(() => undefined);
+    } catch {
+      // Reporting never stops the fallback below.
+    }
     try {
       service.saveCountry(FALLBACK_COUNTRY_CODE);
     } catch {
