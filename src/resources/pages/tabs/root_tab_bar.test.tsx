@@ -1,5 +1,3 @@
-import '@/testing/web_platforms';
-
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

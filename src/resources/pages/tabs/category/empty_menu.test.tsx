@@ -1,5 +1,3 @@
-import '@/testing/web_platforms';
-
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

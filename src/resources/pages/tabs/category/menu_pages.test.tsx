@@ -1,5 +1,3 @@
-import '@/testing/web_platforms';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

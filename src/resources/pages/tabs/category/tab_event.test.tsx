@@ -1,5 +1,3 @@
-import '@/testing/web_platforms';
-
 import { createTestContainer } from '@/testing/test_container';
 
 import { tabEventProvider } from './menu_container_page';
