@@ -708,6 +708,41 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
   return Rec as unknown as RecordClass<S>;
 }
 
+/**
+ * A record class that another module defines and binds later. Two modules whose records refer
+ * to each other (a product lists its variants; a variant names its product) then import each
+ * other in one direction only: the module that defines the class imports this one and calls
+ * `bind`. Use `field` in a schema and `get()` in a reader; both fail clearly before `bind`.
+ */
+export interface ForwardRecord<T, C extends RecordType<T> = RecordType<T>> {
+  /** A field of the bound class (compared, shown, written and read by it). */
+  readonly field: Field<T>;
+  /** The bound class. */
+  get(): C;
+  bind(cls: C): void;
+}
+
+/**
+ * `T` is the instance type and `C` what readers need of the class; both are spelt out as
+ * interfaces (TypeScript cannot infer a class from a schema that leads back to it).
+ */
+export function forwardRecord<T, C extends RecordType<T> = RecordType<T>>(
+  name: string,
+): ForwardRecord<T, C> {
+  let bound: C | null = null;
+  const get = (): C => {
+    if (!bound) throw new Error(`${name} is used before its module bound it`);
+    return bound;
+  };
+  return {
+    field: field.lazy((): RecordType<T> => get()),
+    get,
+    bind: (cls) => {
+      bound = cls;
+    },
+  };
+}
+
 /** The field values of a record class's instances (for signatures that take plain values). */
 export type RecordInit<C> = C extends new (init: infer I) => unknown ? I : never;
 

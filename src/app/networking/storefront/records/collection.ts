@@ -7,6 +7,8 @@ import { asMap, dig, EMPTY, optMap, optText, reqText, type Json } from './json_r
 import { Metafield } from './metafield';
 import { Products } from './products';
 import { ShopifyImage } from './shopify_image';
+// A colour group lists products: their class binds itself when its module loads.
+import './product';
 
 // The tile's fields sit on a referenced metaobject, under the documents' aliases.
 function textAt(m: Json, path: string, ...keys: string[]): string | null {

@@ -5,6 +5,8 @@ import { optListOf, optMoney, optWhole, reqMoney } from './cart_read';
 import { asMap, EMPTY, optInt, optMap, optText, reqText, type Json } from './json_read';
 import { PriceV2 } from './price_v2';
 import { ProductVariant, SellingPlanAllocation } from './product_variant';
+// A line's variant names its product: that class binds itself when its module loads.
+import './product';
 
 export class Attribute extends defineRecord('Attribute', {
   key: field.text(),

@@ -1,6 +1,6 @@
 // Storefront metafields; the colour-group metafield carries its `ColorVariant`, and a product's
 // colour swatch is a `MetaObject` entry of its colour-pattern metafield.
-import { defineRecord, field, RecordReadError, type RecordType } from '@/bootstrap/record';
+import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
 
 import {
   asMap,
@@ -13,7 +13,7 @@ import {
   type JsonValue,
   type WrittenJson,
 } from './json_read';
-import { Product } from './product';
+import type { Product, ProductClass } from './product';
 
 const META_OBJECT = {
   label: field.text().optional(),
@@ -55,9 +55,12 @@ export class MetaObject extends defineRecord('MetaObject', META_OBJECT) {
   }
 }
 
+/** The product record, bound by `product.ts` (a product's colour group lists products). */
+export const colourGroupProduct = forwardRecord<Product, ProductClass>('Product');
+
 const COLOR_VARIANT = {
   title: field.text(),
-  products: field.list(field.lazy((): RecordType<Product> => Product)),
+  products: field.list(colourGroupProduct.field),
 };
 
 export class ColorVariant extends defineRecord('ColorVariant', COLOR_VARIANT) {
@@ -78,7 +81,7 @@ export class ColorVariant extends defineRecord('ColorVariant', COLOR_VARIANT) {
     return new ColorVariant({
       title: title ?? '',
       products: (nodes ?? []).map((n: unknown) =>
-        Product.fromJson(asMap(n, 'ColorVariant product')),
+        colourGroupProduct.get().fromJson(asMap(n, 'ColorVariant product')),
       ),
     });
   }

@@ -18,10 +18,10 @@ import {
   type Json,
   type WrittenJson,
 } from './json_read';
-import { Metafield, MetaObject } from './metafield';
+import { colourGroupProduct, Metafield, MetaObject } from './metafield';
 import { Option } from './option';
 import { ProductMedia } from './product_media';
-import { ProductVariant } from './product_variant';
+import { ProductVariant, variantProduct } from './product_variant';
 import { ShopifyImage } from './shopify_image';
 
 const variantField = field.lazy((): RecordType<ProductVariant> => ProductVariant);
@@ -79,6 +79,11 @@ export interface ProductDerivedJson {
   readonly image: string;
   readonly currencyCode: string;
   readonly isAvailableForSale: boolean;
+}
+
+/** What the variant and colour-group readers need of the product class. */
+export interface ProductClass extends RecordType<Product> {
+  fromJson(json: unknown): Product;
 }
 
 export class Product extends defineRecord('Product', PRODUCT) {
@@ -174,6 +179,10 @@ export class Product extends defineRecord('Product', PRODUCT) {
     return customJson({ ...derived });
   }
 }
+
+// The variant and colour-group records name products; they reach this class through these.
+variantProduct.bind(Product);
+colourGroupProduct.bind(Product);
 
 // ---------------------------------------------------------------------------------------------
 // Reading

@@ -2,6 +2,8 @@ import { RecordReadError } from '@/bootstrap/record';
 import { money, productNode, variantNode, type Json } from '@/testing/catalogue_test_data';
 
 import { ProductVariant, SellingPlan, SellingPlanAllocation } from './product_variant';
+// Merchandise names its product; that class binds itself when its module loads.
+import './product';
 
 const fromEdge = (node: Json) => ProductVariant.fromGraphJson({ node });
 

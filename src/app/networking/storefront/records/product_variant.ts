@@ -3,9 +3,9 @@
 import {
   defineRecord,
   field,
+  forwardRecord,
   identityHash,
   RecordReadError,
-  type RecordType,
 } from '@/bootstrap/record';
 
 import { PriceV2 } from './price_v2';
@@ -25,8 +25,11 @@ import {
   type Json,
   type WrittenJson,
 } from './json_read';
-import { Product } from './product';
+import type { Product, ProductClass } from './product';
 import { ShopifyImage } from './shopify_image';
+
+/** The product record, bound by `product.ts` (a cart line's variant names its product). */
+export const variantProduct = forwardRecord<Product, ProductClass>('Product');
 
 export class SelectedOption extends defineRecord('SelectedOption', {
   name: field.text(),
@@ -255,7 +258,7 @@ export class ProductVariant extends defineRecord('ProductVariant', {
   selectedOptions: field.list(SelectedOption).optional(),
   compareAtPrice: field.record(PriceV2).optional(),
   image: field.record(ShopifyImage).optional(),
-  product: field.lazy((): RecordType<Product> => Product).optional(),
+  product: variantProduct.field.optional(),
   sellingPlanAllocations: field.list(SellingPlanAllocation).withDefault([]),
 }) {
   /**
@@ -297,7 +300,7 @@ export class ProductVariant extends defineRecord('ProductVariant', {
       ),
       compareAtPrice: compareKey ? money(src, compareKey, p) : null,
       image: optRecord(src, 'image', p, (v) => ShopifyImage.fromJson(v)),
-      product: product ? Product.fromJson(product) : null,
+      product: product ? variantProduct.get().fromJson(product) : null,
       sellingPlanAllocations: nonNullMaps(
         isMap(src.sellingPlanAllocations) ? src.sellingPlanAllocations.nodes : null,
         `${p}.sellingPlanAllocations.nodes`,
@@ -333,7 +336,7 @@ export class ProductVariant extends defineRecord('ProductVariant', {
           : mapsOf(options, `${p}.selectedOptions`, (x) => SelectedOption.fromJson(x)),
       compareAtPrice: optMoney(m, 'compareAtPrice', p),
       image: optRecord(m, 'image', p, (v) => ShopifyImage.fromJson(v)),
-      product: product ? Product.fromJson(product) : null,
+      product: product ? variantProduct.get().fromJson(product) : null,
       sellingPlanAllocations: mapsOf(m.sellingPlanAllocations, `${p}.sellingPlanAllocations`, (x) =>
         SellingPlanAllocation.fromJson(x),
       ),
