@@ -9,8 +9,8 @@ import {
 } from './fixtures/catalogue';
 import type { HttpReply, HttpRequest, HttpRoute, RouteContext } from './http_route';
 import type { StandInState } from './state';
+import { customerStore } from './storefront/customer_store';
 import { catalogueOf, imageUrl, paginate } from './storefront/modules/catalogue';
-import { customerStore } from './storefront/modules/customers';
 
 // The app-configuration service's product search ("shopify/v1/product-search" on the first
 // origin), answering from the catalogue for a signed-in customer's token. Every request is

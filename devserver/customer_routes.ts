@@ -1,5 +1,5 @@
 import type { HttpReply, HttpRoute } from './http_route';
-import { customerStore } from './storefront/modules/customers';
+import { customerStore } from './storefront/customer_store';
 
 // What a recovery e-mail leads to: the e-mail's tracking link on the store's web origin
 // redirects to the store's reset page; tests read the "sent" e-mails from the outbox.

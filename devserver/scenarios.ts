@@ -7,8 +7,8 @@ import { withLargeCollection, withLargeCollectionRow } from './fixtures/large_co
 import { buildMenus } from './fixtures/menus';
 import type { StandInState } from './state';
 import { cartStore } from './storefront/cart_store';
+import { customerStore } from './storefront/customer_store';
 import { CATALOGUE_AREA, catalogueOf } from './storefront/modules/catalogue';
-import { customerStore } from './storefront/modules/customers';
 import { MENUS_AREA } from './storefront/modules/menus';
 
 function signIn(state: StandInState, email: string, token: string, expiresAtMs?: number): void {

@@ -14,8 +14,8 @@ import {
   type FixtureVariant,
 } from '../fixtures/catalogue';
 import type { StandInState } from '../state';
+import { customerStore } from './customer_store';
 import { findVariant } from './modules/catalogue';
-import { customerStore } from './modules/customers';
 
 // The stand-in's carts, in memory: lines that merge per variant and selling plan, stock and
 // selling-plan checks, buyer identity, expiry after a quiet spell, and checkout.

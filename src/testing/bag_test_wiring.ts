@@ -42,10 +42,7 @@ import {
   type FixtureVariant,
 } from '../../devserver/fixtures/catalogue';
 import { CART_KEY_PREFIX, cartStore, type StoredCart } from '../../devserver/storefront/cart_store';
-import {
-  CUSTOMER_CANARY_PREFIXES,
-  customerStore,
-} from '../../devserver/storefront/modules/customers';
+import { CUSTOMER_CANARY_PREFIXES, customerStore } from '../../devserver/storefront/customer_store';
 
 export const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 

@@ -5,7 +5,7 @@ import {
   customerStore,
   RESET_LINK_PREFIX,
   RESET_TOKEN_PREFIX,
-} from './customers';
+} from '../customer_store';
 import { list, storefrontQuery, text, type Loose } from './test_query';
 
 let s: StandIn;

@@ -7,7 +7,7 @@ import { MemoryWebViewCookies } from '@/platform/web_view_cookies/memory';
 import { offline, setUpBagWiring } from '@/testing/bag_test_wiring';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
-import { customerStore } from '../../../devserver/storefront/modules/customers';
+import { customerStore } from '../../../devserver/storefront/customer_store';
 import { events } from '@/config/events';
 import { EventBus } from '@/framework/event_bus';
 

@@ -12,7 +12,7 @@ import { dataOf, lineOf, offline, saleVariants, setUpBagWiring } from '@/testing
 import { settled } from '@/testing/test_container';
 
 import { CUSTOMER_LOGINS } from '../../../devserver/fixtures/customers';
-import { customerStore } from '../../../devserver/storefront/modules/customers';
+import { customerStore } from '../../../devserver/storefront/customer_store';
 import { authServiceProvider } from './auth_service';
 import { cartServiceProvider } from './cart_service';
 import { forgotPasswordProvider } from './forgot_password';

@@ -11,7 +11,7 @@ import { MemoryAppConfigStorage } from '@/testing/memory_app_config_storage';
 import { startStandIn, type StandIn } from '../../../../devserver';
 import { appConfigArea } from '../../../../devserver/app_config';
 import { CUSTOMER_LOGINS } from '../../../../devserver/fixtures/customers';
-import { CUSTOMER_TOKEN_PREFIX } from '../../../../devserver/storefront/modules/customers';
+import { CUSTOMER_TOKEN_PREFIX } from '../../../../devserver/storefront/customer_store';
 import type { AppConfigStorage } from './app_config_storage';
 import { DEVICE_META_KEY } from './device_id';
 import { AUTH_CUSTOMER_KEY, KestroShopify, type KestroShopifyOptions } from './kestro_shopify';

@@ -14,7 +14,7 @@ import {
   CUSTOMER_CANARY_PREFIXES,
   CUSTOMER_TOKEN_PREFIX,
   customerStore,
-} from '../../../../devserver/storefront/modules/customers';
+} from '../../../../devserver/storefront/customer_store';
 import { AccessTokenWithExpDate } from './records/access_token_with_exp_date';
 import {
   InvalidCredentialsError,

@@ -1,7 +1,7 @@
 // Customer sign-in, registration, password recovery and the customer access token.
 //
-// The token store, per store address: the token record in memory and in secure storage (under
-// the store address itself), and the signed-in customer in memory. The token is renewed when 1
+// The token store (`customer_token_store.ts`), per store address: the token record in memory
+// and in secure storage, and the signed-in customer in memory. The token is renewed when 1
 // to 9 whole minutes of its life remain, tested on every read. Storage and the clock are handed
 // in (see `ShopifyAuthFacilities`), so tests use fakes and the data side imports no platform code.
 import { debugLog } from '@/bootstrap/debug_log';
@@ -11,6 +11,7 @@ import type { SecureStorage } from '@/platform/secure_storage/types';
 
 import type { QueryResult } from './graphql_client';
 import { AccessTokenWithExpDate } from './records/access_token_with_exp_date';
+import { CustomerTokenStore, tokenFailureText } from './customer_token_store';
 import { isMap } from './records/json_read';
 import { ShopifyUser } from './records/shopify_user';
 import {
@@ -36,8 +37,7 @@ export interface ShopifyAuthFacilities {
   readonly log?: (line: string) => void;
 }
 
-/** A preferences key of an older app version's token record; only ever removed. */
-export const LEGACY_TOKEN_PREFERENCES_KEY = 'shopify_customer_access_token';
+export { LEGACY_TOKEN_PREFERENCES_KEY } from './customer_token_store';
 
 const MINUTE_MS = 60_000;
 
@@ -70,11 +70,6 @@ type Renewal =
   /** No usable reply (logged); the store is unchanged. */
   | { readonly kind: 'failed' };
 
-function renewalFailureText(e: unknown): string {
-  if (e instanceof StorefrontFailure) return e.message || e.detail || e.kind;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 /** Whole minutes from `nowMs` to the expiry, truncated toward zero. */
 function minutesLeft(record: AccessTokenWithExpDate, nowMs: number): number {
   return Math.trunc((record.expiresAt!.getTime() - nowMs) / MINUTE_MS);
@@ -92,12 +87,10 @@ export class ShopifyAuth extends StorefrontArea {
   }
 
   #facilities: ShopifyAuthFacilities | null;
-  // Per store address: the token record and the customer of this run.
-  readonly #tokens = new Map<string, AccessTokenWithExpDate>();
-  readonly #customers = new Map<string, ShopifyUser>();
-  // Bumped whenever the store is written or cleared, so a read or renewal that started before
-  // (say, before a sign-out) does not put an old token back.
-  #generation = 0;
+  readonly #tokenStore = new CustomerTokenStore(
+    () => this.#f,
+    (line) => this.#log(line),
+  );
   // One renewal per token at a time; a second reader waits for the first one's answer.
   readonly #renewals = new Map<string, Promise<Renewal>>();
 
@@ -149,7 +142,7 @@ export class ShopifyAuth extends StorefrontArea {
       throw StorefrontFailure.badData('The storefront answered no customer for the new token');
     }
     const user = readReply('customer', () => ShopifyUser.fromGraphJson(customer));
-    await this.#store(record, user);
+    await this.#tokenStore.store(this.#key, record, user);
     return user;
   }
 
@@ -181,10 +174,10 @@ export class ShopifyAuth extends StorefrontArea {
       record = await this.#createToken(email, password);
       if (record.accessToken === null) throw new InvalidCredentialsError();
     } catch (e) {
-      await this.#store(null, null);
+      await this.#tokenStore.store(this.#key, null, null);
       throw new RegisteredNotSignedInError(user, e);
     }
-    await this.#store(record, user);
+    await this.#tokenStore.store(this.#key, record, user);
     return user;
   }
 
@@ -226,7 +219,7 @@ export class ShopifyAuth extends StorefrontArea {
       }
       return null;
     }
-    const known = this.#customers.get(this.#key);
+    const known = this.#tokenStore.customer(this.#key);
     if (known) return known;
     return this.#fetchCustomer(token);
   }
@@ -240,13 +233,13 @@ export class ShopifyAuth extends StorefrontArea {
   async signOutCurrentUser(): Promise<void> {
     if (await this.isAccessTokenExpired) {
       this.#log('currentCustomerAccessTokenExpired');
-      const failed = await this.#clear();
-      this.#logClearing(failed);
+      const failed = await this.#tokenStore.clear(this.#key);
+      this.#tokenStore.logClearing(failed);
       if (failed.length) throw failed[0]!.error;
       return;
     }
     const token = await this.currentCustomerAccessToken;
-    const failed = await this.#clear();
+    const failed = await this.#tokenStore.clear(this.#key);
     let revocation: { error: unknown } | null = null;
     if (token !== null) {
       // (null: the renewal just now was refused.)
@@ -260,14 +253,14 @@ export class ShopifyAuth extends StorefrontArea {
         revocation = { error };
       }
     }
-    this.#logClearing(failed);
+    this.#tokenStore.logClearing(failed);
     if (revocation) throw revocation.error;
     if (failed.length) throw failed[0]!.error;
   }
 
   /** The stored token record (memory first, then secure storage), or null. */
   get accessTokenWithExpDate(): Promise<AccessTokenWithExpDate | null> {
-    return this.#readRecord();
+    return this.#tokenStore.read(this.#key);
   }
 
   /** The token text, renewed first when 1 to 9 whole minutes of its life remain; null without one. */
@@ -277,105 +270,16 @@ export class ShopifyAuth extends StorefrontArea {
 
   /** Whether the stored token is missing, incomplete or past its expiry. */
   get isAccessTokenExpired(): Promise<boolean> {
-    return this.#readRecord().then(
-      (r) => !r || !r.isUsable || this.#now() > r.expiresAt!.getTime(),
-    );
+    return this.#tokenStore
+      .read(this.#key)
+      .then((r) => !r || !r.isUsable || this.#now() > r.expiresAt!.getTime());
   }
 
   // -------------------------------------------------------------------------------------------
-  // The token store
+  // The token store (`customer_token_store.ts`), per store address
 
   get #key(): string {
     return ShopifyConfig.storeUrl;
-  }
-
-  async #readRecord(): Promise<AccessTokenWithExpDate | null> {
-    const key = this.#key;
-    const inMemory = this.#tokens.get(key);
-    if (inMemory) return inMemory;
-
-    const generation = this.#generation;
-    const { secureStorage, preferences } = this.#f;
-    let text = await secureStorage.read(key);
-    let fromPreferences = false;
-    if (text === null) {
-      text = await preferences.getString(key);
-      fromPreferences = text !== null;
-    }
-    if (text === null) return null;
-
-    let record: AccessTokenWithExpDate;
-    try {
-      record = AccessTokenWithExpDate.fromJson(text);
-    } catch (e) {
-      // Left where it is: the next clearing of the store removes it.
-      this.#log(`Unreadable stored customer token record: ${renewalFailureText(e)}`);
-      return null;
-    }
-    // The store changed while this read waited: what it read is out of date.
-    if (generation !== this.#generation) return this.#tokens.get(key) ?? null;
-    if (fromPreferences) {
-      // An older version kept the record in plain preferences: move it, then delete it there.
-      await secureStorage.write(key, record.toJson());
-      await preferences.remove(key);
-      if (generation !== this.#generation) return this.#tokens.get(key) ?? null;
-    }
-    this.#tokens.set(key, record);
-    return record;
-  }
-
-  /**
-   * Stores a usable record with its customer, or clears the whole store (memory, secure storage,
-   * the preferences entries) for anything else.
-   */
-  async #store(record: AccessTokenWithExpDate | null, customer: ShopifyUser | null): Promise<void> {
-    if (!record || !record.isUsable) {
-      this.#logClearing(await this.#clear());
-      return;
-    }
-    const key = this.#key;
-    this.#generation++;
-    const { secureStorage } = this.#f;
-    await secureStorage.write(key, record.toJson());
-    this.#tokens.set(key, record);
-    if (customer) this.#customers.set(key, customer);
-    else this.#customers.delete(key);
-  }
-
-  /**
-   * Clears the whole store: memory, the legacy preferences key, the record in preferences and
-   * the one in secure storage. Each step is tried on its own, so a failing preferences removal
-   * does not leave the token in secure storage; answers the steps that failed.
-   */
-  async #clear(): Promise<{ what: string; error: unknown }[]> {
-    const key = this.#key;
-    this.#generation++;
-    this.#tokens.delete(key);
-    this.#customers.delete(key);
-    const { secureStorage, preferences } = this.#f;
-    const steps: [string, () => Promise<unknown>][] = [
-      ['the legacy preferences entry', () => preferences.remove(LEGACY_TOKEN_PREFERENCES_KEY)],
-      ['the preferences record', () => preferences.remove(key)],
-      ['the secure-storage record', () => secureStorage.delete(key)],
-    ];
-    const failed: { what: string; error: unknown }[] = [];
-    for (const [what, step] of steps) {
-      try {
-        await step();
-      } catch (error) {
-        failed.push({ what, error });
-      }
-    }
-    return failed;
-  }
-
-  /** Names the steps that failed and the kinds of their failures, never their texts. */
-  #logClearing(failed: readonly { what: string; error: unknown }[]): void {
-    if (!failed.length) return;
-    const parts = failed.map(
-      ({ what, error }) => `${what} (${error instanceof Error ? error.name : typeof error})`,
-    );
-    this.#log(`Clearing the customer token: could not remove ${parts.join(', ')}`);
   }
 
   #inRenewalWindow(record: AccessTokenWithExpDate | null): boolean {
@@ -387,7 +291,7 @@ export class ShopifyAuth extends StorefrontArea {
   }
 
   async #currentToken(): Promise<string | null> {
-    const record = await this.#readRecord();
+    const record = await this.#tokenStore.read(this.#key);
     const token = record?.accessToken ?? null;
     if (token === null || !this.#inRenewalWindow(record)) return token;
     const renewal = await this.#renew(token);
@@ -407,22 +311,22 @@ export class ShopifyAuth extends StorefrontArea {
 
   async #sendRenewal(token: string): Promise<Renewal> {
     const key = this.#key;
-    const generation = this.#generation;
+    const generation = this.#tokenStore.generation;
     try {
       const result = await this.sendMutation(CUSTOMER_ACCESS_TOKEN_RENEW_MUTATION, {
         customerAccessToken: token,
       });
       const record = this.#tokenOf(result, 'customerAccessTokenRenew');
       // Signed out or in again meanwhile: this answer belongs to a token no longer held.
-      if (generation !== this.#generation) return { kind: 'failed' };
+      if (generation !== this.#tokenStore.generation) return { kind: 'failed' };
       if (!record.isUsable) {
-        await this.#store(null, null);
+        await this.#tokenStore.store(this.#key, null, null);
         return { kind: 'refused' };
       }
-      await this.#store(record, this.#customers.get(key) ?? null);
+      await this.#tokenStore.store(this.#key, record, this.#tokenStore.customer(key) ?? null);
       return { kind: 'renewed', record };
     } catch (e) {
-      this.#log(`Error renewing token: ${renewalFailureText(e)}`);
+      this.#log(`Error renewing token: ${tokenFailureText(e)}`);
       return { kind: 'failed' };
     }
   }
@@ -469,11 +373,12 @@ export class ShopifyAuth extends StorefrontArea {
     });
     // Signed out or in again meanwhile: this customer is no longer the one held. A renewal by
     // another reader keeps the token text, so it does not count.
-    if (this.#tokens.get(key)?.accessToken !== token) return this.#customers.get(key) ?? null;
+    if (this.#tokenStore.held(key)?.accessToken !== token)
+      return this.#tokenStore.customer(key) ?? null;
     const customer = data.customer;
     if (customer === undefined || customer === null) {
       // The storefront no longer knows the token (revoked or expired there): signed out.
-      await this.#store(null, null);
+      await this.#tokenStore.store(this.#key, null, null);
       return null;
     }
     if (!isMap(customer)) throw StorefrontFailure.badData('The reply\'s "customer" is not a map');
@@ -484,8 +389,9 @@ export class ShopifyAuth extends StorefrontArea {
     // Renewed: the new token is stored; failed: the old one stays. Either way the customer
     // belongs to the token now held, unless the store changed hands meanwhile.
     const expected = renewal.kind === 'renewed' ? renewal.record.accessToken : token;
-    if (this.#tokens.get(key)?.accessToken !== expected) return this.#customers.get(key) ?? null;
-    this.#customers.set(key, user);
+    if (this.#tokenStore.held(key)?.accessToken !== expected)
+      return this.#tokenStore.customer(key) ?? null;
+    this.#tokenStore.setCustomer(key, user);
     return user;
   }
 }
