@@ -50,7 +50,7 @@ describe('RecentlyViewed', () => {
     expect(stored()).toEqual(newest);
     expect(await products()).toEqual(newest);
     // Twenty-two product fetches against the stand-in: over 5 s when the machine is busy.
-  }, 20_000);
+  }, 60_000);
 
   it('loses nothing to views in quick succession or right after start', async () => {
     prefs = new MemoryPreferences({ [RECENTLY_VIEWED_KEY]: JSON.stringify([C]) });
