@@ -32,6 +32,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       resolver: '<rootDir>/scripts/jest/app_resolver.js',
       // Icons first: the preset would otherwise turn SVG files into asset names.
       transform: {
