@@ -5,6 +5,7 @@ import { useState, type ComponentType } from 'react';
 
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
 import { CartDetailRoutePage, CartRoutePage } from '@/resources/pages/cart/cart_route_pages';
+import { FiltersPage } from '@/resources/pages/filters/filters_page';
 import {
   InternalBrowserRoutePage,
   TavikCheckoutRoutePage,
@@ -59,6 +60,7 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   TavikCheckoutRoute: TavikCheckoutRoutePage,
   WebViewRoute: WebViewRoutePage,
   InternalBrowserRoute: InternalBrowserRoutePage,
+  FiltersRoute: FiltersPage,
 };
 
 export function pageFor(routeName: string): PageComponent {
