@@ -1,12 +1,13 @@
 // The product tile and the list rows around it: one product at an index, a pair side by side,
 // or one product across the full width.
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/app/networking/storefront/records/product';
 import { selectedProductVariantIndexProvider } from '@/logic/state/selected_product_variant_index';
 import { useAppTheme } from '@/resources/themes/theme_scope';
+import { CachedImageWidget } from '@/resources/views/cached_image_widget/cached_image_widget';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 import { useContainer, useWatch } from '@/state/provider_scope';
 
 import { isFitBadge } from './badges';
@@ -85,21 +86,17 @@ export const ProductItemView = memo(function ProductItemView({ item }: ProductIt
 });
 
 function TileImage({ uri }: { uri: string }) {
+  // Decorative (the tile's title names it), with the brand spinner until it has loaded.
   return (
     <View style={styles.imageBox}>
-      {uri !== '' ? (
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          cachePolicy="disk"
-          alt=""
-          accessibilityLabel=""
-        />
-      ) : (
-        <ActivityIndicator color="#000000" style={StyleSheet.absoluteFill} />
-      )}
+      <CachedImageWidget
+        imageUrl={uri}
+        width="100%"
+        height="100%"
+        fit="contain"
+        accessibilityLabel=""
+        placeholder={<TavikLoadingSpinner />}
+      />
     </View>
   );
 }

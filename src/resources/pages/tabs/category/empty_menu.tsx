@@ -1,9 +1,10 @@
 // The menu host inside the sheet over a product list: a nested stack of its own that shows
 // nothing until, after the first frame, the host records its key and opens the menu in it.
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { emptyMenuKeyProvider } from '@/logic/state/empty_menu_key';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 import { useContainer } from '@/state/provider_scope';
 
 import type { MinimiseCategoriesMenu } from './menu_rows';
@@ -38,7 +39,7 @@ export function EmptyMenu({
 export function EmptyScreen() {
   return (
     <View style={styles.empty} testID="empty_screen">
-      <ActivityIndicator color="#000000" style={styles.spinner} accessibilityLabel="Loading" />
+      <TavikLoadingSpinner size={24} strokeWidth={2} color="#000000" />
     </View>
   );
 }
@@ -46,5 +47,4 @@ export function EmptyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  spinner: { width: 24, height: 24 },
 });
