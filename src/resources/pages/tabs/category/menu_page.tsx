@@ -4,7 +4,7 @@ import {
   createMaterialTopTabNavigator,
   MaterialTopTabBar,
 } from '@react-navigation/material-top-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Menu, MenuItem } from '@/app/networking/storefront/records/menu';
 import { Env } from '@/config/env';
@@ -79,7 +79,13 @@ export function MenuPage({ minimiseCategoriesMenu }: MenuPageProps) {
             name={item.id}
             options={{
               title: item.title,
-              tabBarLabel: item.title,
+              tabBarAccessibilityLabel: item.title,
+              // One line within the tab's equal share of the bar, cut with an ellipsis.
+              tabBarLabel: ({ color }) => (
+                <Text numberOfLines={1} style={[styles.label, styles.labelFit, { color }]}>
+                  {item.title}
+                </Text>
+              ),
               tabBarButtonTestID: `menu_tab_${item.id}`,
             }}
           >
@@ -103,6 +109,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: MENU_DIVIDER },
   tab: { height: 48, paddingHorizontal: 0 },
   label: { fontSize: 12, letterSpacing: 1, fontWeight: '400', textTransform: 'none', margin: 0 },
+  labelFit: { width: '100%', textAlign: 'center' },
   indicator: { backgroundColor: '#000000', height: 2 },
   scene: { backgroundColor: '#FFFFFF' },
 });
