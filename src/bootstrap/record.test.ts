@@ -1,5 +1,6 @@
 import { inspect } from 'node:util';
 
+import { debugLog } from '@/bootstrap/debug_log';
 import {
   defineRecord,
   field,
@@ -268,5 +269,82 @@ describe('record helper', () => {
     }
     expect(valueEquals(['a'], { 0: 'a' })).toBe(false);
     expect(valueEquals(gbp(1), { amount: 1, currencyCode: 'GBP' })).toBe(false);
+  });
+});
+
+describe('reading storefront replies with the field schema', () => {
+  class Tile extends defineRecord('Tile', {
+    title: field.text().orEmpty(),
+    price: field.record(Money).from('priceV2'),
+    images: field.connection(field.text()).guarded('_getImages', []),
+    onTap: field.callback<() => void>(),
+    token: field.text().secret().optional(),
+  }) {}
+  const gbp = { amount: 10, currencyCode: 'GBP' };
+
+  test.each([
+    ['edges', { edges: [{ node: 'a' }, { node: 'b' }] }, ['a', 'b']],
+    ['nodes', { nodes: ['a', 'b'] }, ['a', 'b']],
+    ['a plain list', ['a', 'b'], ['a', 'b']],
+    ['no edges', {}, []],
+    ['null', null, []],
+  ])('a connection read from %s', (_, images, expected) => {
+    const t = Tile.readJson({ price: gbp, images });
+    expect(t.images).toEqual(expected);
+  });
+
+  test('another key name first, else its own; null or missing text reads as ""', () => {
+    const both = Tile.readJson({
+      title: null,
+      priceV2: gbp,
+      price: { amount: 1, currencyCode: 'X' },
+    });
+    expect([both.title, both.price.amount]).toEqual(['', 10]);
+    const own = Tile.readJson({ title: 'Coat', priceV2: null, price: gbp });
+    expect([own.title, own.price.amount]).toEqual(['Coat', 10]);
+    expect(() => Tile.readJson({ title: 3, price: gbp })).toThrow('Tile.title: expected text');
+    expect(() => Tile.readJson({})).toThrow(RecordReadError);
+  });
+
+  test('a guarded field that fails logs the failure and reads empty; the record still reads', () => {
+    const lines: string[] = [];
+    debugLog.setSink((l) => lines.push(l));
+    try {
+      const t = Tile.readJson({ price: gbp, images: { edges: [{ node: 5 }] } });
+      expect(t.images).toEqual([]);
+    } finally {
+      debugLog.setSink(null);
+    }
+    expect(lines).toEqual([
+      '_getImages error: RecordReadError: Tile.images.edges[0]: expected text, got number 5',
+    ]);
+  });
+
+  test('a callback compares by identity and is never written or read; JSON text leaves secrets out', () => {
+    const tap = () => undefined;
+    const t = new Tile({ title: 'a', price: new Money(gbp), images: [], onTap: tap, token: 'tok' });
+    expect(t.equals(t.copyWith({}))).toBe(true);
+    expect(t.equals(t.copyWith({ onTap: () => undefined }))).toBe(false);
+    expect(String(t)).toContain('onTap: <callback>, token: <redacted>');
+    expect(t.toJson()).toEqual({ title: 'a', price: gbp, images: [], token: 'tok' });
+    // JSON text for logs and recorders leaves secrets out; a record's own writer is used as is.
+    expect(JSON.parse(JSON.stringify(t))).toEqual({ title: 'a', price: gbp, images: [] });
+    class Derived extends defineRecord('Derived', { n: field.int() }) {
+      override toJson() {
+        return { n: this.n, twice: this.n * 2 };
+      }
+    }
+    expect(JSON.stringify([new Derived({ n: 2 })])).toBe('[{"n":2,"twice":4}]');
+    expect(Tile.readJson(t.toJson()).onTap).toBeNull();
+  });
+
+  test('identity equality as an option: equal fields are not enough', () => {
+    class Seen extends defineRecord('Seen', { n: field.int() }, { identity: true }) {}
+    const a = new Seen({ n: 1 });
+    expect([a.equals(a), a.equals(new Seen({ n: 1 })), a.hashCode() === a.hashCode()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -46,6 +46,8 @@
  * Reading a value the field does not accept throws a `RecordReadError` naming the field.
  */
 
+import { debugLog, failureText } from './debug_log';
+
 export type JsonValue =
   null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
@@ -241,6 +243,7 @@ export class Field<T, D extends boolean = false> {
     readonly ops: FieldOps<T>,
     readonly isSecret: boolean = false,
     readonly fallback: { readonly value: T } | null = null,
+    readonly meta: FieldMeta = PLAIN,
   ) {}
 
   get kind(): string {
@@ -259,7 +262,7 @@ export class Field<T, D extends boolean = false> {
       read: (json, path) => (json === null || json === undefined ? null : o.read(json, path)),
       prepare: (v, path) => (v === null || v === undefined ? null : o.prepare(v, path)),
     };
-    return new Field<T | null, true>(ops, this.isSecret, { value: null });
+    return new Field<T | null, true>(ops, this.isSecret, { value: null }, this.meta);
   }
 
   /** May be left out of the init (and of read JSON); then `value`. */
@@ -270,24 +273,74 @@ export class Field<T, D extends boolean = false> {
       ...o,
       read: (json, path) => (json === undefined ? frozen : o.read(json, path)),
     };
-    return new Field<T, true>(ops, this.isSecret, { value: frozen });
+    return new Field<T, true>(ops, this.isSecret, { value: frozen }, this.meta);
   }
 
   /** Shown as `<redacted>` in the text form (and in console inspection); written and read as usual. */
   secret(): Field<T, D> {
-    return new Field<T, D>(this.ops, true, this.fallback);
+    return new Field<T, D>(this.ops, true, this.fallback, this.meta);
   }
 
   /** Reads the stored form with `read` in place of the field's own reader. */
   readWith(read: (json: unknown, path: string) => T): Field<T, D> {
-    return new Field<T, D>({ ...this.ops, read }, this.isSecret, this.fallback);
+    return new Field<T, D>({ ...this.ops, read }, this.isSecret, this.fallback, this.meta);
   }
 
   /** Shows the value with `show` in the text form. */
   showWith(show: (v: T) => string): Field<T, D> {
-    return new Field<T, D>({ ...this.ops, show }, this.isSecret, this.fallback);
+    return new Field<T, D>({ ...this.ops, show }, this.isSecret, this.fallback, this.meta);
+  }
+
+  /**
+   * Reads the first of `keys` that holds a value (neither missing nor null), else the field's
+   * own name: a reply that names the field otherwise ("priceV2" for "price"). Written under the
+   * field's own name.
+   */
+  from(...keys: string[]): Field<T, D> {
+    return new Field<T, D>(this.ops, this.isSecret, this.fallback, { ...this.meta, keys });
+  }
+
+  /** A text that reads as "" when missing or null (and may be left out of the init). */
+  orEmpty(this: Field<string, boolean>): Field<string, true> {
+    const o = this.ops;
+    const ops: FieldOps<string> = {
+      ...o,
+      read: (json, path) => (json === undefined || json === null ? '' : o.read(json, path)),
+    };
+    return new Field<string, true>(ops, this.isSecret, { value: '' }, this.meta);
+  }
+
+  /**
+   * A read that fails is logged as "<name> error: <failure>" on the debug log and gives `empty`,
+   * so one bad part of a reply never fails the record.
+   */
+  guarded(name: string, empty: T): Field<T, D> {
+    const o = this.ops;
+    const frozen = o.prepare(empty, 'empty');
+    const ops: FieldOps<T> = {
+      ...o,
+      read: (json, path) => {
+        try {
+          return o.read(json, path);
+        } catch (e) {
+          debugLog.write(`${name} error: ${failureText(e)}`);
+          return frozen;
+        }
+      },
+    };
+    return new Field<T, D>(ops, this.isSecret, this.fallback, this.meta);
   }
 }
+
+/** Where a field is read from and whether it is written. */
+interface FieldMeta {
+  /** Keys read before the field's own name (see `Field.from`). */
+  readonly keys: readonly string[] | null;
+  /** False for values that never leave memory (callbacks). */
+  readonly written: boolean;
+}
+
+const PLAIN: FieldMeta = { keys: null, written: true };
 
 function primitive<T extends string | number | boolean>(
   kind: string,
@@ -466,6 +519,61 @@ export const field = {
     });
   },
 
+  /**
+   * A list as the storefront sends a connection ({"edges": [{"node": …}]} or {"nodes": […]})
+   * or as a plain list; missing or null reads as none. Written as a plain list.
+   */
+  connection: <T>(of: FieldLike<T>): Field<readonly T[]> => {
+    const list = field.list(of).ops;
+    const none = Object.freeze([]) as readonly T[];
+    return new Field<readonly T[]>({
+      ...list,
+      read: (json, path) => {
+        if (json === undefined || json === null) return none;
+        if (Array.isArray(json)) return list.read(json, path);
+        if (typeof json !== 'object') {
+          throw new RecordReadError(path, 'a list or a connection', json);
+        }
+        const m = json as { readonly [key: string]: unknown };
+        if (m.nodes !== undefined && m.nodes !== null) return list.read(m.nodes, `${path}.nodes`);
+        const edges = m.edges;
+        if (edges === undefined || edges === null) return none;
+        if (!Array.isArray(edges)) throw new RecordReadError(`${path}.edges`, 'a list', edges);
+        const nodes = edges.map((e: unknown, i) => {
+          if (e === null || typeof e !== 'object' || Array.isArray(e)) {
+            throw new RecordReadError(`${path}.edges[${i}]`, 'an edge', e);
+          }
+          return (e as { readonly node?: unknown }).node;
+        });
+        return list.read(nodes, `${path}.edges`);
+      },
+    });
+  },
+
+  /**
+   * A function held in memory only (a callback handed to a screen): compared by identity,
+   * never written, read as null.
+   */
+  callback: <F extends (...args: never[]) => unknown>(): Field<F | null, true> =>
+    new Field<F | null, true>(
+      {
+        kind: 'callback',
+        equals: (a, b) => a === b,
+        hash: (v) => (v === null ? 0 : identityHash(v)),
+        show: (v) => (v === null ? 'null' : '<callback>'),
+        toJson: () => null,
+        read: () => null,
+        prepare: (v, path) => {
+          if (v === undefined || v === null) return null;
+          if (typeof v !== 'function') throw new RecordReadError(path, 'a function', v);
+          return v;
+        },
+      },
+      false,
+      { value: null },
+      { keys: null, written: false },
+    ),
+
   /** A nested record (compared, shown, written and read by its own class). */
   record: <T>(cls: RecordType<T>): Field<T> => recordField(cls),
 
@@ -545,6 +653,7 @@ export interface RecordValue {
   hashCode(): number;
   toString(): string;
   toJson(): JsonMap;
+  toJSON(): JsonMap;
 }
 
 export interface RecordBase<S extends Schema> extends RecordValue {
@@ -589,7 +698,15 @@ function eachAt<A, B>(items: readonly A[], path: string, fn: (x: A, path: string
 }
 
 // Members every record has; a field of the same name would hide them.
-const RESERVED = new Set(['equals', 'hashCode', 'toString', 'toJson', 'copyWith', 'constructor']);
+const RESERVED = new Set([
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'toJSON',
+  'copyWith',
+  'constructor',
+]);
 
 const fieldsOf = (record: object) => record as { readonly [k: string]: unknown };
 
@@ -610,7 +727,8 @@ function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
   const src = json as { [k: string]: unknown };
   const init: { [k: string]: unknown } = {};
   for (const [name, f] of Object.entries(cls.schema)) {
-    init[name] = readField(f, src[name], `${path}.${name}`);
+    const key = f.meta.keys?.find((k) => src[k] !== undefined && src[k] !== null) ?? name;
+    init[name] = readField(f, src[key], `${path}.${key}`);
   }
   return new (cls as unknown as new (init: unknown) => T)(init);
 }
@@ -619,7 +737,20 @@ function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
  * Declares a record class with the given fields (in text-form and JSON order). Extend the
  * result to add getters, methods and readers: `class Money extends defineRecord('Money', {...}) {}`.
  */
-export function defineRecord<const S extends Schema>(name: string, schema: S): RecordClass<S> {
+export interface RecordOptions {
+  /**
+   * Records equal only to themselves (two read from the same data differ), with a hash per
+   * object to agree.
+   */
+  readonly identity?: boolean;
+}
+
+export function defineRecord<const S extends Schema>(
+  name: string,
+  schema: S,
+  options: RecordOptions = {},
+): RecordClass<S> {
+  const byIdentity = options.identity === true;
   const entries = Object.entries(schema);
   for (const [key] of entries) {
     if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
@@ -662,6 +793,7 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
 
     equals(other: unknown): boolean {
       if (other === this) return true;
+      if (byIdentity) return false;
       if (!isRecord(other) || other.constructor !== this.constructor) return false;
       const a = fieldsOf(this);
       const b = other as unknown as { readonly [k: string]: unknown };
@@ -670,6 +802,7 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
     }
 
     hashCode(): number {
+      if (byIdentity) return identityHash(this);
       const v = fieldsOf(this);
       let h = hashText(name);
       for (const [key, f] of entries) h = (Math.imul(h, 31) + f.ops.hash(v[key])) | 0;
@@ -692,7 +825,22 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
     toJson(): JsonMap {
       const v = fieldsOf(this);
       const out: { [k: string]: JsonValue } = {};
-      for (const [key, f] of entries) out[key] = f.ops.toJson(v[key]);
+      for (const [key, f] of entries) if (f.meta.written) out[key] = f.ops.toJson(v[key]);
+      return out;
+    }
+
+    /**
+     * What `JSON.stringify` writes: the record's own writer when it has one (a `toJson`
+     * override), else its fields with secret ones left out, so a record that reaches a log or a
+     * recorder as JSON never carries a token. Storage writes `toJson()`, which keeps secrets.
+     */
+    toJSON(): JsonMap {
+      if (this.toJson !== Rec.prototype.toJson) return this.toJson();
+      const v = fieldsOf(this);
+      const out: { [k: string]: JsonValue } = {};
+      for (const [key, f] of entries) {
+        if (f.meta.written && !f.isSecret) out[key] = v[key] as JsonValue;
+      }
       return out;
     }
 

@@ -1,17 +1,11 @@
 // A collection's id found from its address handle (store links under "/collections/").
 import { defineRecord, field } from '@/bootstrap/record';
 
-import { identityHash } from './state_identity';
-
-export class CollectionHandleState extends defineRecord('CollectionHandleState', {
-  /** Storefront global id; absent when no collection has the handle or the lookup failed. */
-  collectionId: field.text().optional(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-}
+export class CollectionHandleState extends defineRecord(
+  'CollectionHandleState',
+  {
+    /** Storefront global id; absent when no collection has the handle or the lookup failed. */
+    collectionId: field.text().optional(),
+  },
+  { identity: true },
+) {}

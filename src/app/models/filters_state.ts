@@ -10,7 +10,6 @@ import {
   SearchProductSortOption,
   sortOptionField,
 } from './sort_option';
-import { identityHash } from './state_identity';
 
 export type FilterMap = ProductFilterInput;
 
@@ -26,17 +25,21 @@ export function isPriceFilter(map: FilterMap): boolean {
 /** A list of filter maps (each copied and frozen when the state is made). */
 export const filterMapList = () => field.list(field.map(field.json()));
 
-export class FiltersState extends defineRecord('FiltersState', {
-  /** Chosen in the controls, not yet in force. */
-  selectedSearchSort: sortOptionField(SearchProductSortOption).optional(),
-  selectedCollectionSort: sortOptionField(ProductCollectionSortOption).optional(),
-  appliedSearchSort: sortOptionField(SearchProductSortOption).optional(),
-  appliedCollectionSort: sortOptionField(ProductCollectionSortOption).optional(),
-  /** Being edited on the filters page; absent counts as empty. */
-  draftFilters: filterMapList().optional(),
-  /** In force; absent counts as empty. */
-  appliedFilters: filterMapList().optional(),
-}) {
+export class FiltersState extends defineRecord(
+  'FiltersState',
+  {
+    /** Chosen in the controls, not yet in force. */
+    selectedSearchSort: sortOptionField(SearchProductSortOption).optional(),
+    selectedCollectionSort: sortOptionField(ProductCollectionSortOption).optional(),
+    appliedSearchSort: sortOptionField(SearchProductSortOption).optional(),
+    appliedCollectionSort: sortOptionField(ProductCollectionSortOption).optional(),
+    /** Being edited on the filters page; absent counts as empty. */
+    draftFilters: filterMapList().optional(),
+    /** In force; absent counts as empty. */
+    appliedFilters: filterMapList().optional(),
+  },
+  { identity: true },
+) {
   /** Both kinds' sorts at their defaults, no filters. */
   static initial(): FiltersState {
     return new FiltersState({
@@ -45,14 +48,5 @@ export class FiltersState extends defineRecord('FiltersState', {
       appliedSearchSort: SearchProductSortOption.searchDefault,
       appliedCollectionSort: ProductCollectionSortOption.collectionDefault,
     });
-  }
-
-  // A state value: every publication is a change (no field-wise equality).
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
   }
 }

@@ -1,7 +1,7 @@
 // The sections of an editorial page, as the home screens render them and the image preloading
 // walks them. "splash" and "carousel" sections have their own kinds; any other section type
 // is a plain `PageSection` with only its name. Each value compares by identity.
-import { defineRecord, field, identityHash } from '@/bootstrap/record';
+import { defineRecord, field } from '@/bootstrap/record';
 import type { ContentMap } from '@/platform/content_database/types';
 
 import { ContentFields, EditorialContentError } from './content_fields';
@@ -10,20 +10,16 @@ const fieldsOf = (map: ContentMap | ContentFields, where: string): ContentFields
   map instanceof ContentFields ? map : new ContentFields(map, where);
 
 /** A picture or film of a section. */
-export class Media extends defineRecord('Media', {
-  url: field.text().optional(),
-  /** "VIDEO" and "external_video" play as video; anything else shows as an image. */
-  type: field.text().optional(),
-  videoUrl: field.text().optional(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class Media extends defineRecord(
+  'Media',
+  {
+    url: field.text().optional(),
+    /** "VIDEO" and "external_video" play as video; anything else shows as an image. */
+    type: field.text().optional(),
+    videoUrl: field.text().optional(),
+  },
+  { identity: true },
+) {
   get isVideo(): boolean {
     return this.type === 'VIDEO' || this.type === 'external_video';
   }
@@ -41,17 +37,13 @@ export class Media extends defineRecord('Media', {
 }
 
 /** The image of a carousel slide (only its address is used). */
-export class ImageRes extends defineRecord('ImageRes', {
-  url: field.text(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class ImageRes extends defineRecord(
+  'ImageRes',
+  {
+    url: field.text(),
+  },
+  { identity: true },
+) {
   static fromFirestore(map: ContentMap | ContentFields): ImageRes {
     const f = fieldsOf(map, 'image');
     for (const key of ['id', 'alt', 'name']) f.text(key);
@@ -71,23 +63,19 @@ const mediaField = field.custom<Media>({
 });
 
 /** One slide of a carousel. */
-export class CarouselItem extends defineRecord('CarouselItem', {
-  type: field.text(),
-  id: field.text().optional(),
-  image: imageResField.optional(),
-  /** From "text". */
-  title: field.text(),
-  /** From "sub_heading". */
-  subHeading: field.text(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class CarouselItem extends defineRecord(
+  'CarouselItem',
+  {
+    type: field.text(),
+    id: field.text().optional(),
+    image: imageResField.optional(),
+    /** From "text". */
+    title: field.text(),
+    /** From "sub_heading". */
+    subHeading: field.text(),
+  },
+  { identity: true },
+) {
   static fromFirestore(map: ContentMap | ContentFields): CarouselItem {
     const f = fieldsOf(map, 'slide');
     const imageText = f.optionalText('image');
@@ -116,40 +104,32 @@ export class CarouselItem extends defineRecord('CarouselItem', {
 }
 
 /** A section with only its name (a section type the app has no kind for). */
-export class PageSection extends defineRecord('PageSection', {
-  name: field.text(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class PageSection extends defineRecord(
+  'PageSection',
+  {
+    name: field.text(),
+  },
+  { identity: true },
+) {
   static fromFirestore(map: ContentMap | ContentFields): PageSection {
     return new PageSection({ name: fieldsOf(map, 'section').text('name') });
   }
 }
 
 /** A large picture or film, linking to a product or collection. */
-export class SplashSection extends defineRecord('SplashSection', {
-  name: field.text(),
-  subHeading: field.text().optional(),
-  /** Storefront id of the linked product or collection. */
-  linkedId: field.text().optional(),
-  /** "collection" or "product" (the kinds the home screens know). */
-  linkedType: field.text().optional(),
-  media: mediaField.optional(),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class SplashSection extends defineRecord(
+  'SplashSection',
+  {
+    name: field.text(),
+    subHeading: field.text().optional(),
+    /** Storefront id of the linked product or collection. */
+    linkedId: field.text().optional(),
+    /** "collection" or "product" (the kinds the home screens know). */
+    linkedType: field.text().optional(),
+    media: mediaField.optional(),
+  },
+  { identity: true },
+) {
   static fromFirestore(map: ContentMap | ContentFields): SplashSection {
     const f = fieldsOf(map, 'section');
     const raw = f.get('media');
@@ -174,25 +154,21 @@ export class SplashSection extends defineRecord('SplashSection', {
 }
 
 /** A row of slides, with its own media. */
-export class CarouselSection extends defineRecord('CarouselSection', {
-  name: field.text(),
-  slides: field.list(
-    field.custom<CarouselItem>({
-      kind: 'CarouselItem',
-      check: (v): v is CarouselItem => v instanceof CarouselItem,
-      toJson: (v) => v.toJson(),
-    }),
-  ),
-  media: field.list(mediaField),
-}) {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
+export class CarouselSection extends defineRecord(
+  'CarouselSection',
+  {
+    name: field.text(),
+    slides: field.list(
+      field.custom<CarouselItem>({
+        kind: 'CarouselItem',
+        check: (v): v is CarouselItem => v instanceof CarouselItem,
+        toJson: (v) => v.toJson(),
+      }),
+    ),
+    media: field.list(mediaField),
+  },
+  { identity: true },
+) {
   static fromFirestore(map: ContentMap | ContentFields): CarouselSection {
     const f = fieldsOf(map, 'section');
     return new CarouselSection({

@@ -8,7 +8,6 @@ import { defineRecord, field } from '@/bootstrap/record';
 import { filterMapList, type FilterMap } from './filters_state';
 import { PLPLayout, ProductGroup } from './product_group';
 import { ProductCollectionSortOption, sortOptionField } from './sort_option';
-import { identityHash } from './state_identity';
 
 /** The first page holds 10 products, every later page 50. */
 export const FIRST_PAGE_SIZE = 10;
@@ -30,22 +29,26 @@ const productGroupField = field.custom<ProductGroup>({
   toJson: (g) => g.toJson() as { [key: string]: never },
 });
 
-export class ProductCollection extends defineRecord('ProductCollection', {
-  productGroups: field.list(productGroupField),
-  /** The last page fetched held as many products as were asked for. */
-  lastPageFull: field.bool(),
-  /** Cursor of the last product of the last page fetched; "" when that page was empty. */
-  cursor: field.text(),
-  /** Every product loaded so far, in storefront order. */
-  products: field.list(Product),
-  /** Offered for the collection, from the last page fetched. */
-  availableFilters: field.list(ProductFilter),
-  /** Sent with every page query; ends with {"available": true}. */
-  appliedFilters: filterMapList(),
-  sortOption: sortOptionField(ProductCollectionSortOption),
-  pageSize: field.int(),
-  hasNextPage: field.bool(),
-}) {
+export class ProductCollection extends defineRecord(
+  'ProductCollection',
+  {
+    productGroups: field.list(productGroupField),
+    /** The last page fetched held as many products as were asked for. */
+    lastPageFull: field.bool(),
+    /** Cursor of the last product of the last page fetched; "" when that page was empty. */
+    cursor: field.text(),
+    /** Every product loaded so far, in storefront order. */
+    products: field.list(Product),
+    /** Offered for the collection, from the last page fetched. */
+    availableFilters: field.list(ProductFilter),
+    /** Sent with every page query; ends with {"available": true}. */
+    appliedFilters: filterMapList(),
+    sortOption: sortOptionField(ProductCollectionSortOption),
+    pageSize: field.int(),
+    hasNextPage: field.bool(),
+  },
+  { identity: true },
+) {
   /** What a page load answers with when it cannot start and nothing was loaded yet. */
   static empty(): ProductCollection {
     return new ProductCollection({
@@ -59,15 +62,6 @@ export class ProductCollection extends defineRecord('ProductCollection', {
       pageSize: NEXT_PAGE_SIZE,
       hasNextPage: true,
     });
-  }
-
-  // A state value: every publication is a change, so the page reacts to each new list.
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
   }
 }
 

@@ -1,6 +1,7 @@
 // The client of the app-configuration service: set up once at start, then a product search
 // and a few lookups of the signed-in customer. Every failure yields nothing to the caller and
 // is written to the debug log in debug mode only; the customer access token never is.
+import { isPlainMap } from '@/app/networking/json_read';
 import { debugLog } from '@/bootstrap/debug_log';
 
 import { AccessTokenWithExpDate } from '../storefront/records/access_token_with_exp_date';
@@ -9,7 +10,6 @@ import { ShopifyAuth } from '../storefront/shopify_auth';
 import { ApiProvider, errorText, type ApiProviderOptions } from './api_provider';
 import type { JsonReply } from './json_http_client';
 import { AuthCustomer } from './records/auth_customer';
-import { isPlainMap } from './records/plain_json';
 import { ShopifyProductSearch } from './records/shopify_product_search';
 
 export const CLIENT_LOG_PREFIX = 'Kestro LOG: ';

@@ -1,8 +1,8 @@
 // Readers and texts shared by the storefront records.
+import { asMap } from '@/app/networking/json_read';
 import { RecordReadError } from '@/bootstrap/record';
 
 import { amountFromJson, formatPrice } from './money';
-import { asMap } from './records/json_read';
 import { Line } from './records/line';
 
 export const JsonHelper = {

@@ -4,15 +4,15 @@
 // and in secure storage, and the signed-in customer in memory. The token is renewed when 1
 // to 9 whole minutes of its life remain, tested on every read. Storage and the clock are handed
 // in (see `ShopifyAuthFacilities`), so tests use fakes and the data side imports no platform code.
+import { isMap } from '@/app/networking/json_read';
 import { debugLog } from '@/bootstrap/debug_log';
 import { systemClock, type Clock } from '@/bootstrap/timer';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 
+import { CustomerTokenStore, tokenFailureText } from './customer_token_store';
 import type { QueryResult } from './graphql_client';
 import { AccessTokenWithExpDate } from './records/access_token_with_exp_date';
-import { CustomerTokenStore, tokenFailureText } from './customer_token_store';
-import { isMap } from './records/json_read';
 import { ShopifyUser } from './records/shopify_user';
 import {
   CUSTOMER_ACCESS_TOKEN_CREATE_MUTATION,

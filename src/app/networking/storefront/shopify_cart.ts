@@ -1,13 +1,12 @@
 // Cart queries and mutations. Every operation answers with the whole cart as the storefront
 // holds it afterwards; nothing is kept or cached here. Cart ids open the cart to whoever holds
 // them, so nothing here logs.
+import { isMap } from '@/app/networking/json_read';
 import { StringExtensions } from '@/bootstrap/extensions';
 import type { JsonMap, JsonValue } from '@/bootstrap/record';
 
 import { Cart } from './records/cart';
 import type { CartBuyerIdentityInput, CartInput, CartLineUpdateInput } from './records/cart_input';
-import { isMap } from './records/json_read';
-import { ShopifyConfig } from './shopify_config';
 import {
   CART_BUYER_IDENTITY_UPDATE_MUTATION,
   CART_CREATE_MUTATION,
@@ -16,6 +15,7 @@ import {
   CART_LINES_UPDATE_MUTATION,
   CART_QUERY,
 } from './shopify_cart_documents';
+import { ShopifyConfig } from './shopify_config';
 import { readReply, ShopifyException } from './shopify_exception';
 import { StorefrontArea } from './storefront_area';
 

@@ -1,7 +1,7 @@
 // Delivery-and-returns content entries (metaobjects of type "delivery_returns_definitions").
+import { dig, isMap, optText, type Json } from '@/app/networking/json_read';
 import { RecordReadError } from '@/bootstrap/record';
 
-import { dig, isMap, optText, type Json } from './records/json_read';
 import { DeliveryReturnsInfo, DeliveryReturnsList } from './records/delivery_returns_info';
 import { ShopifyConfig } from './shopify_config';
 import { readReply } from './shopify_exception';

@@ -1,6 +1,7 @@
 // Localisation queries, and the shopper's country as the country context of requests.
+import { isMap } from '@/app/networking/json_read';
+
 import { countryContext } from './country_context';
-import { isMap } from './records/json_read';
 import { Localization } from './records/localization';
 import { readReply } from './shopify_exception';
 import { StorefrontArea } from './storefront_area';

@@ -1,6 +1,7 @@
 // Navigation menus (the one query answered from the in-run memory).
+import { isMap } from '@/app/networking/json_read';
+
 import { Menu } from './records/menu';
-import { isMap } from './records/json_read';
 import { readReply } from './shopify_exception';
 import { StorefrontArea } from './storefront_area';
 

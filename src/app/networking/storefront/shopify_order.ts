@@ -1,6 +1,7 @@
 // The customer's order history: one request for the 250 most recently processed orders.
+import { isMap } from '@/app/networking/json_read';
+
 import { Orders, type Order } from './records/order';
-import { isMap } from './records/json_read';
 import { readReply } from './shopify_exception';
 import { SortKeyOrder } from './sort_keys';
 import { StorefrontArea } from './storefront_area';

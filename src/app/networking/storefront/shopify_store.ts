@@ -1,9 +1,9 @@
 // Catalogue queries: products, collections, search and recommendations.
+import { isMap } from '@/app/networking/json_read';
 import { debugLog, failureText } from '@/bootstrap/debug_log';
 import type { JsonMap } from '@/bootstrap/record';
 
 import { Collection } from './records/collection';
-import { isMap } from './records/json_read';
 import type { MetafieldIdentifier } from './records/metafield';
 import { Product } from './records/product';
 import { ProductFilter } from './records/product_filter';

@@ -1,8 +1,13 @@
 // The app-configuration service's stored sign-in record, kept in the framework's keyed storage
 // under "kestro_shopify". Plain mutable classes; every field may be null.
+import {
+  plainMap,
+  putNested,
+  readNested,
+  readNestedList,
+  readText,
+} from '@/app/networking/json_read';
 import { RecordReadError } from '@/bootstrap/record';
-
-import { plainMap, putNested, readNested, readNestedList, readText } from './plain_json';
 
 type Written = { [key: string]: unknown };
 

@@ -10,7 +10,7 @@ import {
   readPlainList,
   readText,
   readWhole,
-} from './plain_json';
+} from '@/app/networking/json_read';
 
 type Written = { [key: string]: unknown };
 

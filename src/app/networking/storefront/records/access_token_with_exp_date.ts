@@ -1,8 +1,7 @@
 // The customer access token and its expiry, in the map form the token store and the
 // framework's stored authentication record keep: {"accessToken", "expiresAt" in milliseconds}.
+import { isMap } from '@/app/networking/json_read';
 import { RecordReadError, type JsonMap } from '@/bootstrap/record';
-
-import { isMap } from './json_read';
 
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 // The range a date can hold (±100,000,000 days around the epoch).

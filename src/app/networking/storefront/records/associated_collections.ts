@@ -1,19 +1,6 @@
 // One collection a product belongs to.
+import { asMap, EMPTY } from '@/app/networking/json_read';
 import { defineRecord, field } from '@/bootstrap/record';
-
-import { asMap, EMPTY, optText, reqText, type Json } from './json_read';
-
-function read(m: Json): AssociatedCollections {
-  const p = 'AssociatedCollections';
-  return new AssociatedCollections({
-    id: reqText(m, 'id', p),
-    title: reqText(m, 'title', p),
-    description: reqText(m, 'description', p),
-    updatedAt: reqText(m, 'updatedAt', p),
-    descriptionHtml: optText(m, 'descriptionHtml', p),
-    handle: optText(m, 'handle', p),
-  });
-}
 
 export class AssociatedCollections extends defineRecord('AssociatedCollections', {
   id: field.text(),
@@ -26,11 +13,11 @@ export class AssociatedCollections extends defineRecord('AssociatedCollections',
   /** Reads a collection edge's node (an edge without one fails on the first required text). */
   static fromGraphJson(edge: unknown): AssociatedCollections {
     const e = asMap(edge ?? EMPTY, 'AssociatedCollections edge');
-    return read(asMap(e.node ?? EMPTY, 'AssociatedCollections.node'));
+    return AssociatedCollections.readJson(e.node ?? EMPTY);
   }
 
   static fromJson(json: unknown): AssociatedCollections {
     if (json instanceof AssociatedCollections) return json;
-    return read(asMap(json, 'AssociatedCollections'));
+    return AssociatedCollections.readJson(json);
   }
 }

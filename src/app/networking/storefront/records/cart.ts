@@ -1,11 +1,11 @@
 // The storefront cart as the last cart operation returned it. Its id and checkout address open
 // the cart to anyone who holds them, so the text form never shows them.
+import { asMap, optBool, optMap, optText, reqBool, reqText } from '@/app/networking/json_read';
 import { defineRecord, field } from '@/bootstrap/record';
 
 import { JsonHelper } from '../json_helper';
 import { CartBuyerIdentity } from './cart_buyer_identity';
 import { optListOf, optMoney, optWhole, reqMoney } from './cart_read';
-import { asMap, optBool, optMap, optText, reqBool, reqText } from './json_read';
 import { Attribute, CartDiscountAllocation, Line } from './line';
 import { PriceV2 } from './price_v2';
 

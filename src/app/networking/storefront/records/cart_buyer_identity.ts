@@ -1,8 +1,16 @@
 // Who a cart is for: the buyer identity with its delivery addresses, preferences and customer.
+import {
+  asMap,
+  optBool,
+  optMap,
+  optNumber,
+  optText,
+  reqText,
+  type Json,
+} from '@/app/networking/json_read';
 import { defineRecord, field, RecordReadError, type JsonValue } from '@/bootstrap/record';
 
 import { optListOf, textElement } from './cart_read';
-import { asMap, optBool, optMap, optNumber, optText, reqText, type Json } from './json_read';
 import { redactAddressId } from './shopify_user';
 
 const MAILING_ADDRESS = 'MailingAddress';

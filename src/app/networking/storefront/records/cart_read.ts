@@ -1,8 +1,8 @@
 // Readers shared by the cart records: money entries and lists whose null elements either stay
 // null (the written form and the cart's own lists) or fail the read (a line's storefront lists).
+import { isMap, optNumber, type Json } from '@/app/networking/json_read';
 import { RecordReadError } from '@/bootstrap/record';
 
-import { isMap, optNumber, type Json } from './json_read';
 import { PriceV2 } from './price_v2';
 
 export function reqMoney(m: Json, key: string, path: string): PriceV2 {

@@ -2,8 +2,8 @@
 // a page of its products with their filters, the metafields asked for and its cross-sell tiles.
 import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
+import { asMap, dig, EMPTY, optMap, optText, reqText, type Json } from '@/app/networking/json_read';
 
-import { asMap, dig, EMPTY, optMap, optText, reqText, type Json } from './json_read';
 import { Metafield } from './metafield';
 import { Products } from './products';
 import { ShopifyImage } from './shopify_image';

@@ -1,8 +1,16 @@
 // One line of a cart, as the storefront answers it or as the app builds it to add a product.
 import { defineRecord, field } from '@/bootstrap/record';
+import {
+  asMap,
+  EMPTY,
+  optInt,
+  optMap,
+  optText,
+  reqText,
+  type Json,
+} from '@/app/networking/json_read';
 
 import { optListOf, optMoney, optWhole, reqMoney } from './cart_read';
-import { asMap, EMPTY, optInt, optMap, optText, reqText, type Json } from './json_read';
 import { PriceV2 } from './price_v2';
 import { ProductVariant, SellingPlanAllocation } from './product_variant';
 // A line's variant names its product: that class binds itself when its module loads.

@@ -1,7 +1,5 @@
 // The inside of a customer order: its lines with discounts and the variant as ordered, its
 // addresses, and its shipments with tracking. Read only from the order history reply.
-import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
-
 import {
   asMap,
   mapOrEmpty,
@@ -12,7 +10,9 @@ import {
   reqInt,
   reqText,
   type Json,
-} from './json_read';
+} from '@/app/networking/json_read';
+import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
+
 import { PriceV2 } from './price_v2';
 import { Product } from './product';
 import { SelectedOption } from './product_variant';

@@ -1,7 +1,5 @@
 // Storefront metafields; the colour-group metafield carries its `ColorVariant`, and a product's
 // colour swatch is a `MetaObject` entry of its colour-pattern metafield.
-import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
-
 import {
   asMap,
   customJson,
@@ -12,7 +10,9 @@ import {
   type Json,
   type JsonValue,
   type WrittenJson,
-} from './json_read';
+} from '@/app/networking/json_read';
+import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
+
 import type { Product, ProductClass } from './product';
 
 const META_OBJECT = {
@@ -41,11 +41,6 @@ export class MetaObject extends defineRecord('MetaObject', META_OBJECT) {
   }
 
   /** Only the present fields, each as {"value": …}. */
-  /** The JSON encoder writes this record with its own writer. */
-  toJSON(): WrittenJson<typeof META_OBJECT> {
-    return this.toJson();
-  }
-
   override toJson(): WrittenJson<typeof META_OBJECT> {
     const out: { [k: string]: JsonValue } = {};
     if (this.label !== null) out.label = { value: this.label };
@@ -87,11 +82,6 @@ export class ColorVariant extends defineRecord('ColorVariant', COLOR_VARIANT) {
   }
 
   /** The storefront's shape again, with each product as its derived values. */
-  /** The JSON encoder writes this record with its own writer. */
-  toJSON(): WrittenJson<typeof COLOR_VARIANT> {
-    return this.toJson();
-  }
-
   override toJson(): WrittenJson<typeof COLOR_VARIANT> {
     return customJson({
       title: { value: this.title },

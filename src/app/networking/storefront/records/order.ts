@@ -1,6 +1,4 @@
 // A customer's past order as the order history returns it, and the order connection.
-import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
-
 import {
   EMPTY,
   asMap,
@@ -11,7 +9,9 @@ import {
   reqText,
   textOrEmpty,
   type Json,
-} from './json_read';
+} from '@/app/networking/json_read';
+import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
+
 import { LineItemsOrder, ShippingAddress, SuccessfulFullfilment } from './line_items_order';
 import { PriceV2 } from './price_v2';
 

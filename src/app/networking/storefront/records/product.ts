@@ -1,11 +1,5 @@
 // The catalogue product as the storefront returns it, with the values screens derive from it:
 // first variant's prices and texts, first image, and whether it can be bought.
-import { debugLog, failureText } from '@/bootstrap/debug_log';
-import { defineRecord, field, RecordReadError, type RecordType } from '@/bootstrap/record';
-import { Env } from '@/config/env';
-
-import { formatPrice } from '../money';
-import { AssociatedCollections } from './associated_collections';
 import {
   asMap,
   customJson,
@@ -17,7 +11,13 @@ import {
   textOrEmpty,
   type Json,
   type WrittenJson,
-} from './json_read';
+} from '@/app/networking/json_read';
+import { debugLog, failureText } from '@/bootstrap/debug_log';
+import { defineRecord, field, RecordReadError, type RecordType } from '@/bootstrap/record';
+import { Env } from '@/config/env';
+
+import { formatPrice } from '../money';
+import { AssociatedCollections } from './associated_collections';
 import { colourGroupProduct, Metafield, MetaObject } from './metafield';
 import { Option } from './option';
 import { ProductMedia } from './product_media';
@@ -159,11 +159,6 @@ export class Product extends defineRecord('Product', PRODUCT) {
   }
 
   /** The derived values only; no stored field is written, so no reader reads this back. */
-  /** The JSON encoder writes this record with its own writer. */
-  toJSON(): WrittenJson<typeof PRODUCT> {
-    return this.toJson();
-  }
-
   override toJson(): WrittenJson<typeof PRODUCT> {
     const derived: ProductDerivedJson = {
       hashCode: this.hashCode(),

@@ -1,8 +1,7 @@
 // One filter the storefront offers for a product list or a search, with its choices. A choice's
 // `input` is the storefront's own filter input as JSON text, kept exactly as sent.
+import { asMap, optMap, optText, reqText } from '@/app/networking/json_read';
 import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
-
-import { asMap, optMap, optText, reqText } from './json_read';
 
 export class ProductFilterImageData extends defineRecord('ProductFilterImageData', {
   url: field.text(),

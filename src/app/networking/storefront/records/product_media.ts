@@ -1,7 +1,7 @@
 // One media entry of a product (image, video, …) with its preview image.
+import { asMap, EMPTY, optMap, optText, reqText, type Json } from '@/app/networking/json_read';
 import { defineRecord, field } from '@/bootstrap/record';
 
-import { asMap, EMPTY, optMap, optText, reqText, type Json } from './json_read';
 import { ShopifyImage } from './shopify_image';
 
 function read(m: Json, imageKey: 'previewImage' | 'image'): ProductMedia {

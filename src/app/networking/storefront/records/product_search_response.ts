@@ -2,14 +2,13 @@
 // paging state and the country and language the storefront searched in.
 import { defineRecord, field } from '@/bootstrap/record';
 
-import { asMap, optText, reqBool, reqText } from './json_read';
 import { ProductFilter } from './product_filter';
 
 export class ProductIdNode extends defineRecord('ProductIdNode', {
   id: field.text(),
 }) {
   static fromJson(json: unknown): ProductIdNode {
-    return new ProductIdNode({ id: reqText(asMap(json, 'ProductIdNode'), 'id', 'ProductIdNode') });
+    return ProductIdNode.readJson(json);
   }
 }
 
@@ -19,12 +18,7 @@ export class SearchPageInfo extends defineRecord('SearchPageInfo', {
   startCursor: field.text().optional(),
 }) {
   static fromJson(json: unknown): SearchPageInfo {
-    const m = asMap(json, 'SearchPageInfo');
-    return new SearchPageInfo({
-      hasNextPage: reqBool(m, 'hasNextPage', 'SearchPageInfo'),
-      endCursor: optText(m, 'endCursor', 'SearchPageInfo'),
-      startCursor: optText(m, 'startCursor', 'SearchPageInfo'),
-    });
+    return SearchPageInfo.readJson(json);
   }
 }
 
@@ -33,11 +27,7 @@ export class SearchContext extends defineRecord('SearchContext', {
   language: field.text(),
 }) {
   static fromJson(json: unknown): SearchContext {
-    const m = asMap(json, 'SearchContext');
-    return new SearchContext({
-      country: reqText(m, 'country', 'SearchContext'),
-      language: reqText(m, 'language', 'SearchContext'),
-    });
+    return SearchContext.readJson(json);
   }
 }
 

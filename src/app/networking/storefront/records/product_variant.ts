@@ -1,15 +1,6 @@
 // One purchasable variant of a product (a size, or the single "Default Title"), with the
 // selling plans offered for it.
 import {
-  defineRecord,
-  field,
-  forwardRecord,
-  identityHash,
-  RecordReadError,
-} from '@/bootstrap/record';
-
-import { PriceV2 } from './price_v2';
-import {
   asMap,
   customJson,
   EMPTY,
@@ -24,7 +15,10 @@ import {
   reqText,
   type Json,
   type WrittenJson,
-} from './json_read';
+} from '@/app/networking/json_read';
+import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
+
+import { PriceV2 } from './price_v2';
 import type { Product, ProductClass } from './product';
 import { ShopifyImage } from './shopify_image';
 
@@ -37,11 +31,7 @@ export class SelectedOption extends defineRecord('SelectedOption', {
 }) {
   static fromJson(json: unknown): SelectedOption {
     if (json instanceof SelectedOption) return json;
-    const m = asMap(json, 'SelectedOption');
-    return new SelectedOption({
-      name: reqText(m, 'name', 'SelectedOption'),
-      value: reqText(m, 'value', 'SelectedOption'),
-    });
+    return SelectedOption.readJson(json);
   }
 }
 
@@ -52,11 +42,7 @@ export class SellingPlanOption extends defineRecord('SellingPlanOption', {
 }) {
   static fromJson(json: unknown): SellingPlanOption {
     if (json instanceof SellingPlanOption) return json;
-    const m = asMap(json, 'SellingPlanOption');
-    return new SellingPlanOption({
-      name: optText(m, 'name', 'SellingPlanOption'),
-      value: optText(m, 'value', 'SellingPlanOption'),
-    });
+    return SellingPlanOption.readJson(json);
   }
 }
 
@@ -89,7 +75,9 @@ const CHECKOUT_CHARGE = {
   value: field.real().optional(),
 };
 
-export class CheckoutCharge extends defineRecord('CheckoutCharge', CHECKOUT_CHARGE) {
+export class CheckoutCharge extends defineRecord('CheckoutCharge', CHECKOUT_CHARGE, {
+  identity: true,
+}) {
   /** "type", and the "percentage" of "value" (a money value carries none). */
   static fromJson(json: unknown): CheckoutCharge {
     const m = asMap(json, 'CheckoutCharge');
@@ -98,19 +86,6 @@ export class CheckoutCharge extends defineRecord('CheckoutCharge', CHECKOUT_CHAR
       type: reqText(m, 'type', 'CheckoutCharge'),
       value: value ? optNumber(value, 'percentage', 'CheckoutCharge.value') : null,
     });
-  }
-
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
-  /** The JSON encoder writes this record with its own writer. */
-  toJSON(): WrittenJson<typeof CHECKOUT_CHARGE> {
-    return this.toJson();
   }
 
   override toJson(): WrittenJson<typeof CHECKOUT_CHARGE> {
@@ -127,7 +102,9 @@ const PRICE_ADJUSTMENTS = {
   orderCount: field.int().optional(),
 };
 
-export class PriceAdjustments extends defineRecord('PriceAdjustments', PRICE_ADJUSTMENTS) {
+export class PriceAdjustments extends defineRecord('PriceAdjustments', PRICE_ADJUSTMENTS, {
+  identity: true,
+}) {
   /** The percentage of a percentage adjustment; fixed amounts and prices carry none. */
   static fromJson(json: unknown): PriceAdjustments {
     const m = asMap(json, 'PriceAdjustments');
@@ -138,19 +115,6 @@ export class PriceAdjustments extends defineRecord('PriceAdjustments', PRICE_ADJ
         : null,
       orderCount: optInt(m, 'orderCount', 'PriceAdjustments'),
     });
-  }
-
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override hashCode(): number {
-    return identityHash(this);
-  }
-
-  /** The JSON encoder writes this record with its own writer. */
-  toJSON(): WrittenJson<typeof PRICE_ADJUSTMENTS> {
-    return this.toJson();
   }
 
   override toJson(): WrittenJson<typeof PRICE_ADJUSTMENTS> {

@@ -1,8 +1,8 @@
 // One page of a product connection: the products, the filters offered for them, and whether
 // more pages follow.
+import { asMap, EMPTY, isMap } from '@/app/networking/json_read';
 import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
 
-import { asMap, EMPTY, isMap } from './json_read';
 import { Product } from './product';
 import { ProductFilter } from './product_filter';
 

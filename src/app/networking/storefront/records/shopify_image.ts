@@ -1,8 +1,6 @@
 // One storefront image: a product's, a variant's, a media preview, a collection's.
 import { defineRecord, field } from '@/bootstrap/record';
 
-import { asMap, optText, reqText } from './json_read';
-
 export class ShopifyImage extends defineRecord('ShopifyImage', {
   originalSrc: field.text(),
   /** The storefront may send null (an image without an id of its own). */
@@ -12,11 +10,6 @@ export class ShopifyImage extends defineRecord('ShopifyImage', {
   /** Reads {"originalSrc", "id", "altText"} (the storefront's selection and the written form). */
   static fromJson(json: unknown): ShopifyImage {
     if (json instanceof ShopifyImage) return json;
-    const m = asMap(json, 'ShopifyImage');
-    return new ShopifyImage({
-      originalSrc: reqText(m, 'originalSrc', 'ShopifyImage'),
-      id: optText(m, 'id', 'ShopifyImage'),
-      altText: optText(m, 'altText', 'ShopifyImage'),
-    });
+    return ShopifyImage.readJson(json);
   }
 }

@@ -1,7 +1,14 @@
 // A store customer as the customer selection answers it, with the customer's addresses.
+import {
+  asMap,
+  EMPTY,
+  isMap,
+  optMap,
+  optNumber,
+  optText,
+  type Json,
+} from '@/app/networking/json_read';
 import { defineRecord, field, RecordReadError } from '@/bootstrap/record';
-
-import { asMap, EMPTY, isMap, optMap, optNumber, optText, type Json } from './json_read';
 
 // The storefront puts the customer's access token into address ids
 // ("…?model_name=CustomerAddress&customer_access_token=…"), so the text form hides it.
