@@ -1,13 +1,13 @@
 // One row of the bag: an ordinary line with its image, title, colour, size, quantity stepper
 // and price; or the unlimited-delivery subscription line, which can only be removed.
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Line } from '@/app/networking/storefront/records/line';
 import { useTrans } from '@/framework/translation_scope';
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { useThemeColor } from '@/resources/themes/theme_scope';
+import { CachedImageWidget } from '@/resources/views/cached_image_widget/cached_image_widget';
 import { AssetIcon } from '@/resources/views/icons/asset_icon';
 
 import { lineView, type LineView } from './bag_rules';
@@ -114,19 +114,9 @@ function Stepper({
 }
 
 function LineImage({ uri }: { readonly uri: string | null }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.image}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          onLoad={() => setLoaded(true)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {uri && !loaded ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+      {uri ? <CachedImageWidget imageUrl={uri} width={88} height={117} fit="contain" /> : null}
     </View>
   );
 }

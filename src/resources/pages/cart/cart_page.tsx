@@ -2,15 +2,7 @@
 // subscription banner, the total and Checkout; or, for an empty bag, an invitation to shop
 // with the recently viewed products.
 import { useCallback, useContext, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Line } from '@/app/networking/storefront/records/line';
@@ -30,10 +22,11 @@ import { useThemeColor } from '@/resources/themes/theme_scope';
 import { AssetIcon } from '@/resources/views/icons/asset_icon';
 import { PageTopBar } from '@/resources/views/page_top_bar/page_top_bar';
 import { PDPCarouselWidget } from '@/resources/views/pdp_carousel/pdp_carousel_widget';
+import { PrimaryButton } from '@/resources/views/primary_button/primary_button';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 import { TextRowWidget } from '@/resources/views/text_row/text_row_widget';
 import { useContainer, useWatch } from '@/state/provider_scope';
 
-import { BagButton } from './bag_button';
 import {
   bagBody,
   bagLines,
@@ -131,12 +124,9 @@ function EmptyBag({ onShopNow }: { readonly onShopNow: () => void }) {
           >
             {t('bag_empty_title')}
           </Text>
-          <BagButton
-            testID="shop_now"
-            title={t('shop_now')}
-            onPress={onShopNow}
-            style={styles.shopNow}
-          />
+          <View style={styles.shopNow}>
+            <PrimaryButton testID="shop_now" title={t('shop_now')} onPressed={onShopNow} />
+          </View>
         </View>
         {products.length > 0 ? (
           <PDPCarouselWidget
@@ -212,7 +202,7 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
   if (body.kind === 'spinner') {
     content = (
       <View style={styles.centre} testID="bag_spinner">
-        <ActivityIndicator size="large" color={colors.primaryTextBlack} />
+        <TavikLoadingSpinner color={colors.primaryTextBlack} />
       </View>
     );
   } else if (body.kind === 'empty') {
@@ -245,7 +235,7 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
           </ScrollView>
           {body.loading ? (
             <View style={styles.veil} testID="bag_veil">
-              <ActivityIndicator size="large" color="#000000" />
+              <TavikLoadingSpinner />
             </View>
           ) : null}
         </View>
@@ -299,11 +289,7 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
             </Text>
           </View>
           <View style={styles.spacer8} />
-          <BagButton
-            testID="checkout_button"
-            title={t('Checkout')}
-            onPress={() => void checkout()}
-          />
+          <PrimaryButton testID="checkout_button" title={t('Checkout')} onPressed={checkout} />
         </View>
       ) : null}
     </View>

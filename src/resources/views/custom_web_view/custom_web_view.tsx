@@ -15,7 +15,7 @@ import {
 } from '@/platform/web_view/allowed_origins';
 import type { WebViewRequest } from '@/platform/web_view/types';
 import { useWebViewRenderer } from '@/platform/web_view/web_view_scope';
-import { Loader } from '@/resources/views/loader/loader';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 import { useRead, useWatch } from '@/state/provider_scope';
 
 /** The style put into every page of the app's store-page and size-chart web views. */
@@ -51,7 +51,13 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
   });
 
   if (refused) return <View style={styles.fill} testID="web_view_refused" />;
-  if (userAgent.isLoading && !userAgent.hasValue) return <Loader />;
+  if (userAgent.isLoading && !userAgent.hasValue) {
+    return (
+      <View style={styles.centre}>
+        <TavikLoadingSpinner />
+      </View>
+    );
+  }
 
   let agent: string | null = null;
   if (userAgent.hasError) {
@@ -100,7 +106,7 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
       })}
       {loading ? (
         <View style={styles.spinner} pointerEvents="none" testID="web_view_spinner">
-          <Loader />
+          <TavikLoadingSpinner />
         </View>
       ) : null}
     </View>
@@ -109,5 +115,6 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
