@@ -3,6 +3,7 @@
 // with the recently viewed products.
 import { useCallback, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Line } from '@/app/networking/storefront/records/line';
@@ -40,6 +41,9 @@ import { CartItemContainer, UnlimitedDeliveryLineItemWidget } from './cart_item_
 import { FreeShippingIndicatorWidget } from './free_shipping_indicator_widget';
 
 export { subscriptionProductProvider };
+
+/** The tab shell's bar, above the bottom inset. */
+const TAB_BAR_HEIGHT = 56;
 
 export interface CartPageProps {
   readonly onOpenProduct: (productId: string) => void;
@@ -146,6 +150,10 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
   const colors = useThemeColor();
   const container = useContainer();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  // Inside the tab shell the bar lies over the page's bottom edge (56 high above the inset).
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const barOffset = inTabs ? TAB_BAR_HEIGHT + insets.bottom : 0;
+  const [footerHeight, setFooterHeight] = useState(0);
   const bag = useWatch(cartServiceProvider);
   const fee = useWatch(cartDeliveryFeeInfoServiceProvider);
   const opening = useRef(false);
@@ -209,7 +217,10 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
     content = <EmptyBag onShopNow={onShopNow} />;
   } else {
     const { items, subscription } = bagLines(body.cart?.lines ?? []);
-    const bottom = body.totalQuantity < 1 ? 56 : insets.bottom + 128 + (banner ? 60 : 0);
+    const bottom =
+      body.totalQuantity < 1
+        ? 56
+        : Math.max(insets.bottom + 128 + (banner ? 60 : 0), footerHeight + barOffset);
     content = (
       <View style={[styles.fill, { paddingBottom: bottom }]}>
         <FreeShippingIndicatorWidget deliveryFee={fee} cart={body.cart} />
@@ -259,10 +270,12 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
       {body.kind === 'lines' && body.totalQuantity !== 0 ? (
         <View
           testID="bag_footer"
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
           style={[
             styles.footer,
             {
-              paddingBottom: 8 + insets.bottom,
+              bottom: barOffset,
+              paddingBottom: 8 + (inTabs ? 0 : insets.bottom),
               backgroundColor: colors.background,
               borderTopColor: colors.lightGreyBackground,
             },
