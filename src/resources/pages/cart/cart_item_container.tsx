@@ -113,10 +113,18 @@ function Stepper({
   );
 }
 
-function LineImage({ uri }: { readonly uri: string | null }) {
+function LineImage({ uri, label }: { readonly uri: string | null; readonly label: string }) {
   return (
     <View style={styles.image}>
-      {uri ? <CachedImageWidget imageUrl={uri} width={88} height={117} fit="contain" /> : null}
+      {uri ? (
+        <CachedImageWidget
+          imageUrl={uri}
+          width={88}
+          height={117}
+          fit="contain"
+          accessibilityLabel={label}
+        />
+      ) : null}
     </View>
   );
 }
@@ -153,13 +161,12 @@ export const CartItemContainer = memo(function CartItemContainer({
         <Pressable
           testID="cart_line_product"
           accessibilityRole="link"
-          accessibilityLabel={view.title}
           onPress={() => {
             if (view.productId) onOpenProduct?.(view.productId);
           }}
           style={styles.top}
         >
-          <LineImage uri={view.image} />
+          <LineImage uri={view.image} label={view.title} />
           <View style={styles.texts}>
             <Title view={view} />
             <View style={styles.gap4} />

@@ -18,6 +18,7 @@ export interface FreeShippingIndicatorWidgetProps {
 }
 
 function Progress({ value }: { readonly value: number }) {
+  const t = useTrans();
   const colors = useThemeColor();
   const [width] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -33,6 +34,7 @@ function Progress({ value }: { readonly value: number }) {
     <View
       testID="free_shipping_progress"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('Free UK delivery progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
       style={[styles.track, { backgroundColor: colors.lightGreyBackground }]}
     >
