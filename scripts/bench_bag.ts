@@ -1,6 +1,7 @@
 // Measures the bag in the browser build against the stand-in, Chromium's CPU slowed 4x through
 // the DevTools protocol, on loopback (median of 5 fresh contexts each):
-//   1. from the tap on the bag tab to a 40-line bag drawn (every line and the total);
+//   1. from the tap on the bag tab to a 40-line bag drawn (its first screen of lines, which the
+//      list draws first, and the footer with the total);
 //   2. from a stepper tap to the new total, and how long after the stand-in's reply it shows;
 //   3. from the Checkout tap to the hosted checkout loaded in its frame.
 // Run: npm run bench:bag
@@ -15,6 +16,8 @@ const RUNS = 5;
 const JUMPER = 'cable-knit-jumper-ivory';
 const JUMPER_M = 'gid://shopify/ProductVariant/10153';
 const LINES = KNOWN_SCENARIOS.fortyLineBag.lines;
+/** Lines that fill the first screen of the bag (each row is about 150 high). */
+const FIRST_SCREEN = 4;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
@@ -68,9 +71,9 @@ async function main() {
       await page.getByTestId('bottomNav_cart').click();
       await page.waitForFunction(
         (n) =>
-          document.querySelectorAll('[data-testid="cart_line"]').length === n &&
+          document.querySelectorAll('[data-testid="cart_line"]').length >= n &&
           (document.querySelector('[data-testid="total_text"]')?.textContent ?? '') !== '',
-        LINES,
+        FIRST_SCREEN,
       );
       tab.push((await now(page)) - t0);
 

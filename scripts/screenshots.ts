@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { startStandIn, type StandIn } from '../devserver';
-import { KNOWN_COLLECTIONS } from '../devserver/fixtures/known';
 import { chromiumPath } from '../e2e/chromium';
 import { buildWeb } from './build_web';
 
@@ -21,7 +20,14 @@ async function shoot(page: Page, name: string, scheme: 'light' | 'dark') {
 }
 
 async function road(page: Page, standIn: StandIn, scheme: 'light' | 'dark') {
-  await page.goto(`${standIn.url}/collections/${KNOWN_COLLECTIONS.knitwear.handle}`);
+  // Into a product list the way a shopper goes: past the splash, the categories tab, a menu row.
+  await page.goto(standIn.url);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('bottomNav_category').click();
+  const row = (name: string) =>
+    page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+  await row('Coats & Jackets').click();
+  await row('All Coats & Jackets').click();
   await page.locator('[data-testid^="product_item_"]').first().waitFor();
   await shoot(page, '1-product-list', scheme);
 

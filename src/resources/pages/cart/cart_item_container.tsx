@@ -13,6 +13,7 @@ import { AssetIcon } from '@/resources/views/icons/asset_icon';
 import { lineView, type LineView } from './bag_rules';
 
 type Action = () => unknown;
+type LineAction = (line: Line) => unknown;
 
 function Price({ view }: { readonly view: LineView }) {
   const colors = useThemeColor();
@@ -131,12 +132,21 @@ function LineImage({ uri, label }: { readonly uri: string | null; readonly label
 
 export interface CartItemContainerProps {
   readonly line: Line;
-  readonly onIncrement: Action;
-  readonly onDecrement: Action;
+  /** Called with this row's line; pass a stable function so unchanged rows skip drawing. */
+  readonly onIncrement: LineAction;
+  readonly onDecrement: LineAction;
   readonly isFirstRow: boolean;
   /** Opens the line's product page; not called for a line without a product. */
   readonly onOpenProduct?: (productId: string) => void;
 }
+
+/** Rows redraw only when their line's values, their place or their actions change. */
+const sameRow = (a: CartItemContainerProps, b: CartItemContainerProps) =>
+  a.isFirstRow === b.isFirstRow &&
+  a.onIncrement === b.onIncrement &&
+  a.onDecrement === b.onDecrement &&
+  a.onOpenProduct === b.onOpenProduct &&
+  (a.line === b.line || a.line.equals(b.line));
 
 export const CartItemContainer = memo(function CartItemContainer({
   line,
@@ -183,20 +193,24 @@ export const CartItemContainer = memo(function CartItemContainer({
           </View>
         </Pressable>
         <View style={styles.bottom}>
-          <Stepper view={view} onDecrement={onDecrement} onIncrement={onIncrement} />
+          <Stepper
+            view={view}
+            onDecrement={() => onDecrement(line)}
+            onIncrement={() => onIncrement(line)}
+          />
           <Price view={view} />
         </View>
       </View>
     </View>
   );
-});
+}, sameRow);
 
 export interface UnlimitedDeliveryLineItemWidgetProps {
   readonly line: Line;
-  readonly onRemove: Action;
+  readonly onRemove: LineAction;
 }
 
-export function UnlimitedDeliveryLineItemWidget({
+export const UnlimitedDeliveryLineItemWidget = memo(function UnlimitedDeliveryLineItemWidget({
   line,
   onRemove,
 }: UnlimitedDeliveryLineItemWidgetProps) {
@@ -208,13 +222,13 @@ export function UnlimitedDeliveryLineItemWidget({
       <View style={[styles.block, { paddingTop: 16 }]}>
         <Title view={view} />
         <View style={styles.bottom}>
-          <Stepper view={view} onDecrement={onRemove} onIncrement={null} />
+          <Stepper view={view} onDecrement={() => onRemove(line)} onIncrement={null} />
           <Price view={view} />
         </View>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { height: 1 },

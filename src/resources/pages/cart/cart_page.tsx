@@ -2,7 +2,15 @@
 // subscription banner, the total and Checkout; or, for an empty bag, an invitation to shop
 // with the recently viewed products.
 import { useCallback, useContext, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -41,6 +49,14 @@ import { CartItemContainer, UnlimitedDeliveryLineItemWidget } from './cart_item_
 import { FreeShippingIndicatorWidget } from './free_shipping_indicator_widget';
 
 export { subscriptionProductProvider };
+
+interface BagRow {
+  readonly kind: 'line' | 'subscription';
+  readonly line: Line;
+  readonly isFirstRow: boolean;
+}
+
+const rowKey = (row: BagRow, index: number) => row.line.id ?? `line-${index}`;
 
 /** The tab shell's bar, above the bottom inset. */
 const TAB_BAR_HEIGHT = 56;
@@ -189,6 +205,32 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
     [container],
   );
 
+  const rows = ((): readonly BagRow[] => {
+    const { items, subscription } = bagLines(body.cart?.lines ?? []);
+    const list: BagRow[] = items.map(({ line, isFirstRow }) => ({
+      kind: 'line',
+      line,
+      isFirstRow,
+    }));
+    if (subscription) list.push({ kind: 'subscription', line: subscription, isFirstRow: false });
+    return list;
+  })();
+  const renderRow = useCallback(
+    ({ item }: { item: BagRow }) =>
+      item.kind === 'line' ? (
+        <CartItemContainer
+          line={item.line}
+          isFirstRow={item.isFirstRow}
+          onIncrement={increment}
+          onDecrement={decrement}
+          onOpenProduct={onOpenProduct}
+        />
+      ) : (
+        <UnlimitedDeliveryLineItemWidget line={item.line} onRemove={remove} />
+      ),
+    [increment, decrement, remove, onOpenProduct],
+  );
+
   const checkout = async () => {
     if (opening.current) return;
     opening.current = true;
@@ -216,7 +258,6 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
   } else if (body.kind === 'empty') {
     content = <EmptyBag onShopNow={onShopNow} />;
   } else {
-    const { items, subscription } = bagLines(body.cart?.lines ?? []);
     const bottom =
       body.totalQuantity < 1
         ? 56
@@ -225,25 +266,16 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
       <View style={[styles.fill, { paddingBottom: bottom }]}>
         <FreeShippingIndicatorWidget deliveryFee={fee} cart={body.cart} />
         <View style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.list} testID="bag_lines">
-            {items.map(({ line, isFirstRow }, i) => (
-              <CartItemContainer
-                key={line.id ?? `line-${i}`}
-                line={line}
-                isFirstRow={isFirstRow}
-                onIncrement={() => increment(line)}
-                onDecrement={() => decrement(line)}
-                onOpenProduct={onOpenProduct}
-              />
-            ))}
-            {subscription ? (
-              <UnlimitedDeliveryLineItemWidget
-                line={subscription}
-                onRemove={() => remove(subscription)}
-              />
-            ) : null}
-            {body.totalQuantity !== 0 ? <View style={styles.spacer8} /> : null}
-          </ScrollView>
+          <FlatList
+            testID="bag_lines"
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            initialNumToRender={6}
+            windowSize={5}
+            ListFooterComponent={body.totalQuantity !== 0 ? <View style={styles.spacer8} /> : null}
+          />
           {body.loading ? (
             <View style={styles.veil} testID="bag_veil">
               <TavikLoadingSpinner />
