@@ -272,7 +272,8 @@ export function CartPage({ onOpenProduct, onCheckout, onShopNow, origins }: Cart
             keyExtractor={rowKey}
             renderItem={renderRow}
             contentContainerStyle={styles.list}
-            initialNumToRender={6}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
             windowSize={5}
             ListFooterComponent={body.totalQuantity !== 0 ? <View style={styles.spacer8} /> : null}
           />
