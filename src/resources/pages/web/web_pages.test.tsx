@@ -18,6 +18,8 @@ import { ProviderContainer } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
 import { MemorySecureStorage, RecordingCrashReporting } from '@/testing/storage_facilities';
 
+import { CustomWebView } from '@/resources/views/custom_web_view/custom_web_view';
+
 import { InternalBrowserPage } from './internal_browser_page';
 import { TavikCheckoutPage } from './tavik_checkout_page';
 import { WebViewPage } from './web_view_page';
@@ -198,6 +200,22 @@ describe('store-page web view rules', () => {
     );
     await waitFor(() => expect(views.views).toHaveLength(1));
     expect(views.last().navigate(address)).toBe(decision);
+  });
+
+  test('the crash line is written before the host hears of the error', async () => {
+    const seen: number[] = [];
+    const holder: { crash: RecordingCrashReporting | null } = { crash: null };
+    const m = mount(
+      <CustomWebView
+        url={`${STORE}/pages/contact`}
+        origins={origins}
+        onError={() => seen.push(holder.crash?.logs.length ?? -1)}
+      />,
+    );
+    holder.crash = m.crash;
+    await waitFor(() => expect(m.views.views).toHaveLength(1));
+    await act(async () => m.views.last().failMain('net::ERR_FAILED'));
+    expect(seen).toEqual([1]);
   });
 
   test('a load error of a store page shows its message and keeps the page', async () => {
