@@ -1,6 +1,6 @@
 // The storefront cart as the last cart operation returned it. Its id and checkout address open
 // the cart to anyone who holds them, so the text form never shows them.
-import { asMap, optBool, optMap, optText, reqBool, reqText } from '@/app/networking/json_read';
+import { asMap, optMap, optText, reqBool, reqText } from '@/app/networking/json_read';
 import { defineRecord, field } from '@/bootstrap/record';
 
 import { JsonHelper } from '../json_helper';
@@ -44,11 +44,7 @@ export class CartDiscountCode extends defineRecord('CartDiscountCode', {
 }) {
   static fromJson(json: unknown): CartDiscountCode {
     if (json instanceof CartDiscountCode) return json;
-    const m = asMap(json, 'CartDiscountCode');
-    return new CartDiscountCode({
-      applicable: optBool(m, 'applicable', 'CartDiscountCode'),
-      code: optText(m, 'code', 'CartDiscountCode'),
-    });
+    return CartDiscountCode.readJson(json);
   }
 }
 

@@ -1,14 +1,6 @@
 // One line of a cart, as the storefront answers it or as the app builds it to add a product.
 import { defineRecord, field } from '@/bootstrap/record';
-import {
-  asMap,
-  EMPTY,
-  optInt,
-  optMap,
-  optText,
-  reqText,
-  type Json,
-} from '@/app/networking/json_read';
+import { asMap, EMPTY, optInt, optMap, optText, type Json } from '@/app/networking/json_read';
 
 import { optListOf, optMoney, optWhole, reqMoney } from './cart_read';
 import { PriceV2 } from './price_v2';
@@ -22,11 +14,7 @@ export class Attribute extends defineRecord('Attribute', {
 }) {
   static fromJson(json: unknown): Attribute {
     if (json instanceof Attribute) return json;
-    const m = asMap(json, 'Attribute');
-    return new Attribute({
-      key: reqText(m, 'key', 'Attribute'),
-      value: optText(m, 'value', 'Attribute'),
-    });
+    return Attribute.readJson(json);
   }
 }
 
@@ -35,10 +23,7 @@ export class CartDiscountAllocation extends defineRecord('CartDiscountAllocation
 }) {
   static fromJson(json: unknown): CartDiscountAllocation {
     if (json instanceof CartDiscountAllocation) return json;
-    const m = asMap(json, 'CartDiscountAllocation');
-    return new CartDiscountAllocation({
-      discountedAmount: optMoney(m, 'discountedAmount', 'CartDiscountAllocation'),
-    });
+    return CartDiscountAllocation.readJson(json);
   }
 }
 

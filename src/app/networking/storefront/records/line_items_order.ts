@@ -34,10 +34,7 @@ export class DiscountAllocations extends defineRecord('DiscountAllocations', {
   allocatedAmount: field.record(PriceV2).optional(),
 }) {
   static fromJson(json: unknown): DiscountAllocations {
-    const m = asMap(json, 'DiscountAllocations');
-    return new DiscountAllocations({
-      allocatedAmount: optPrice(m, 'allocatedAmount', 'DiscountAllocations'),
-    });
+    return DiscountAllocations.readJson(json);
   }
 }
 

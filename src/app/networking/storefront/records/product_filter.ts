@@ -7,8 +7,7 @@ export class ProductFilterImageData extends defineRecord('ProductFilterImageData
   url: field.text(),
 }) {
   static fromJson(json: unknown): ProductFilterImageData {
-    const m = asMap(json, 'ProductFilterImageData');
-    return new ProductFilterImageData({ url: reqText(m, 'url', 'ProductFilterImageData') });
+    return ProductFilterImageData.readJson(json);
   }
 }
 
