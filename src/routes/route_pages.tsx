@@ -11,11 +11,14 @@ import {
   TavikCheckoutRoutePage,
   WebViewRoutePage,
 } from '@/resources/pages/web/web_route_pages';
-import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
+import {
+  PLPContainerRoutePage,
+  ProductLandingRoutePage,
+} from '@/resources/pages/product_list/plp_container_route';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
-import { ProductLandingRouteArgs, type RouteArgs } from './route_args';
+import type { RouteArgs } from './route_args';
 import type { NestedNavigator } from './router_app';
 
 export interface PageProps<A extends RouteArgs | null = RouteArgs | null> {
@@ -43,24 +46,20 @@ function ProductPage(props: PageProps) {
   return <RoutePlaceholderPage {...props} />;
 }
 
-/** The landing grid always shows the same collection, whatever it is given. */
-function ProductLanding(props: PageProps) {
-  return <RoutePlaceholderPage {...props} args={new ProductLandingRouteArgs({})} />;
-}
-
 export const routePages: { readonly [routeName: string]: PageComponent } = {
-  ...tabRoutePages,
+  RootRoute: Shell,
   HomeContainer: Shell,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,
   PDPByHandleDeeplinkRoute: ProductPage,
-  ProductLandingRoute: ProductLanding,
   CartRoute: CartRoutePage,
   CartDetailRoute: CartDetailRoutePage,
   TavikCheckoutRoute: TavikCheckoutRoutePage,
   WebViewRoute: WebViewRoutePage,
   InternalBrowserRoute: InternalBrowserRoutePage,
   FiltersRoute: FiltersPage,
+  PLPContainer: PLPContainerRoutePage,
+  ProductLandingRoute: ProductLandingRoutePage,
 };
 
 export function pageFor(routeName: string): PageComponent {

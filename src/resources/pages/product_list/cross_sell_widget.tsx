@@ -59,7 +59,9 @@ export function CrossSellItemWidget({
         <View style={styles.spinner}>
           <BrandSpinner />
         </View>
-        {imageUrl ? <NetworkImage uri={imageUrl} width={boxWidth} height={width} /> : null}
+        {imageUrl ? (
+          <NetworkImage uri={imageUrl} width={boxWidth} height={width} alt={title} />
+        ) : null}
         <Text style={[TITLE, styles.title]} numberOfLines={2}>
           {title}
         </Text>

@@ -6,8 +6,8 @@ import { AssetIcon, type IconFile } from '@/resources/views/icons/asset_icon';
 
 export function BrandSpinner({ scale = 1 }: { readonly scale?: number }) {
   return (
-    <View style={{ width: 24 * scale, height: 24 * scale }} accessibilityLabel="Loading">
-      <ActivityIndicator color="#000000" size={24 * scale} />
+    <View style={{ width: 24 * scale, height: 24 * scale }}>
+      <ActivityIndicator color="#000000" size={24 * scale} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -16,10 +16,13 @@ export function NetworkImage({
   uri,
   width,
   height,
+  alt,
 }: {
   readonly uri: string;
   readonly width: number;
   readonly height: number;
+  /** What the picture shows, for readers. */
+  readonly alt: string;
 }) {
   return (
     <Image
@@ -27,7 +30,8 @@ export function NetworkImage({
       style={{ width, height }}
       contentFit="cover"
       accessibilityIgnoresInvertColors
-      accessible={false}
+      alt={alt}
+      accessibilityLabel={alt}
     />
   );
 }

@@ -11,7 +11,10 @@ import { notificationDeeplinkServiceProvider } from '@/logic/service/notificatio
 import { productCollectionServiceProvider } from '@/logic/service/product_collection_service';
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { OpenProductContext } from '@/resources/views/product_item/open_product';
-import { MenuContainerPage } from '@/resources/pages/tabs/category/menu_container_page';
+import {
+  MenuContainerPage,
+  type MenuContainerPageProps,
+} from '@/resources/pages/tabs/category/menu_container_page';
 import { useContainer, useWatch } from '@/state/provider_scope';
 
 import { BrandSpinner, Icon } from './grid_views';
@@ -25,6 +28,8 @@ export interface PLPContainerProps {
   readonly isTitleAvailable: boolean;
   /** Where the page's controls go; the router's when not given. */
   readonly navigation?: ListNavigation;
+  /** The full menu inside the sheet. */
+  readonly menu?: MenuContainerPageProps['menu'];
 }
 
 export function PLPContainer({
@@ -32,12 +37,13 @@ export function PLPContainer({
   title,
   isTitleAvailable,
   navigation,
+  menu,
 }: PLPContainerProps) {
   const fromRouter = useListNavigation();
   const body = isTitleAvailable ? (
-    <ProductListPage collectionId={collectionId} title={title} />
+    <ProductListPage collectionId={collectionId} title={title} menu={menu} />
   ) : (
-    <TitleLookup collectionId={collectionId} />
+    <TitleLookup collectionId={collectionId} menu={menu} />
   );
   const nav = navigation ?? fromRouter;
   return (
@@ -49,7 +55,13 @@ export function PLPContainer({
   );
 }
 
-function TitleLookup({ collectionId }: { readonly collectionId: string }) {
+function TitleLookup({
+  collectionId,
+  menu,
+}: {
+  readonly collectionId: string;
+  readonly menu: MenuContainerPageProps['menu'];
+}) {
   const lookup = useWatch(notificationDeeplinkServiceProvider(collectionId));
   const choice = chooseTitle(false, '', lookup);
   if (choice.kind === 'lookingUp') {
@@ -59,7 +71,7 @@ function TitleLookup({ collectionId }: { readonly collectionId: string }) {
       </View>
     );
   }
-  return <ProductListPage collectionId={collectionId} title={choice.title} />;
+  return <ProductListPage collectionId={collectionId} title={choice.title} menu={menu} />;
 }
 
 /**
@@ -84,9 +96,11 @@ export function useOnFilterApplied(collectionId: string): () => Promise<void> {
 function ProductListPage({
   collectionId,
   title,
+  menu,
 }: {
   readonly collectionId: string;
   readonly title: string;
+  readonly menu: MenuContainerPageProps['menu'];
 }) {
   const nav = useListNavigation();
   const container = useContainer();
@@ -144,7 +158,7 @@ function ProductListPage({
       </View>
       <View style={styles.body}>
         <ProductLandingPage collectionId={collectionId} title={FALLBACK_TITLE} />
-        <MenuContainerPage collectionId={collectionId} />
+        <MenuContainerPage collectionId={collectionId} menu={menu} />
       </View>
     </View>
   );

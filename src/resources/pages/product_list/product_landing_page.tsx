@@ -23,7 +23,7 @@ import {
 } from '@/logic/service/product_collection_service';
 import { filtersLoadingStateProvider } from '@/logic/state/filters_loading_state';
 import { useTrans } from '@/framework/translation_scope';
-import { useContainer, useListen, useNotifier, useRead, useWatch } from '@/state/provider_scope';
+import { useContainer, useListen, useRead, useWatch } from '@/state/provider_scope';
 
 import { CrossSellWidget } from './cross_sell_widget';
 import { BrandSpinner, ProductPairWidget, SingleProductWidget } from './grid_views';
@@ -51,7 +51,8 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
   const value = useWatch(provider);
   const filtersLoading = useWatch(filtersLoadingStateProvider).isLoading;
   const suggestions = useWatch(menuSuggestionsServiceProvider(collectionId));
-  const service = useNotifier(provider);
+  // The holder is taken when it is used: the one of a released and rebuilt entry would be inert.
+  const service = useCallback(() => container.read(provider.notifier), [container, provider]);
   const analytics = useRead(firebaseAnalyticsProvider);
 
   // A failure of a page load this grid started keeps the list (with a retry row); the service
@@ -65,7 +66,7 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
     async (load: (s: ProductCollectionService) => Promise<unknown>) => {
       paging.current += 1;
       try {
-        await load(service);
+        await load(service());
       } catch {
         // Reported by the service; the list shows its retry row.
       } finally {
@@ -76,7 +77,7 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
   );
 
   useEffect(() => {
-    service.restoreKeepAliveBehaviour();
+    service().restoreKeepAliveBehaviour();
   });
 
   const logged = useRef(false);
@@ -96,7 +97,7 @@ export function ProductLandingPage({ collectionId, title }: ProductLandingPagePr
     const { sort, filters } = appliedReload(
       container.read(filtersServiceProvider(SortType.collectionSort)).valueOrNull,
     );
-    void service.updateFilterState(sort, filters);
+    void service().updateFilterState(sort, filters);
   };
 
   if (body.kind === 'spinner') {

@@ -3,9 +3,11 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import {
+  createContext,
   type ComponentType,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -13,6 +15,8 @@ import {
 } from 'react';
 import {
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -61,6 +65,14 @@ export const tabEventProvider = notifierProvider('tabEventProvider', () => new T
   keepAlive: true,
 });
 
+/**
+ * The sheet's collapse callback, for the menu pages inside it (the sheet's empty menu hands it
+ * to the menu it opens as `minimiseCategoriesMenu`); null outside a sheet.
+ */
+export const MinimiseCategoriesMenuContext = createContext<((item: MenuItem) => void) | null>(null);
+
+export const useMinimiseCategoriesMenu = () => useContext(MinimiseCategoriesMenuContext);
+
 /** On screen: its route is the focused one, and so is every route around it (its tab too). */
 export function useSheetVisible(): boolean {
   return useIsFocused();
@@ -100,6 +112,11 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const [expanded, setExpanded] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
   const attached = areaHeight > 0;
+  // Sizes are fractions of the height the sheet may take, the window less the bottom inset and
+  // one bar; a height never goes past the area the sheet lies in.
+  const room = windowHeight - insets.bottom - 56;
+  const basis = room > 0 ? room : Math.max(1, areaHeight);
+  const heightOf = (size: number) => Math.min(Math.max(1, size * basis), Math.max(1, areaHeight));
   const sheet = useRef<BottomSheet>(null);
   const position = useSharedValue(0);
 
@@ -108,9 +125,10 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const snapTo = useCallback(
     (size: number) => {
       if (size >= EXPANDED_SIZE) sheet.current?.snapToIndex(1);
-      else sheet.current?.snapToPosition(Math.max(1, size * areaHeight));
+      else sheet.current?.snapToPosition(heightOf(size));
     },
-    [areaHeight],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- heightOf follows basis and areaHeight
+    [basis, areaHeight],
   );
 
   // The sheet moves only when the size its state asks for changes, not on every render.
@@ -137,9 +155,9 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   useAnimatedReaction(
     () => position.value,
     (top, previous) => {
-      if (areaHeight > 0 && top !== previous) callOnJS(onSize)((areaHeight - top) / areaHeight);
+      if (areaHeight > 0 && top !== previous) callOnJS(onSize)((areaHeight - top) / basis);
     },
-    [areaHeight, onSize],
+    [areaHeight, basis, onSize],
   );
 
   // A drag released away from where the state belongs (the collapsed snap point while chips
@@ -147,10 +165,10 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const onSettled = useCallback(
     (_index: number, top: number) => {
       if (areaHeight <= 0) return;
-      const size = (areaHeight - top) / areaHeight;
+      const size = (areaHeight - top) / basis;
       if (Math.abs(size - target) > 0.01) snapTo(target);
     },
-    [areaHeight, target, snapTo],
+    [areaHeight, basis, target, snapTo],
   );
 
   const minimise = (item: MenuItem) => {
@@ -161,8 +179,9 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   };
 
   const snapPoints = useMemo(
-    () => [Math.max(1, sizes.collapsed * areaHeight), EXPANDED_SIZE * areaHeight],
-    [sizes.collapsed, areaHeight],
+    () => [heightOf(sizes.collapsed), heightOf(EXPANDED_SIZE)],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- heightOf follows basis and areaHeight
+    [sizes.collapsed, basis, areaHeight],
   );
   const showMenu = expanded || !withChips;
   const chips = !withChips || expanded ? [] : (suggestionsValue.valueOrNull ?? []);
@@ -183,19 +202,25 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
           animatedPosition={position}
           onChange={onSettled}
           handleComponent={null}
-          backgroundStyle={styles.panel}
+          backgroundComponent={SheetPanel}
           enablePanDownToClose={false}
           enableOverDrag={false}
+          // A plain container for readers: its chips and menu rows are the controls.
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
         >
           <BottomSheetScrollView bounces={false} overScrollMode="never">
-            <View style={styles.handle} accessibilityLabel="Menu handle" />
+            <View style={styles.handle} />
             <CrossFade
               first={
                 <View
                   style={{ height: menuBoxHeight(insets.top, insets.bottom, windowHeight) }}
                   testID="sheet_menu"
                 >
-                  {Menu ? <Menu minimiseCategoriesMenu={minimise} /> : null}
+                  <MinimiseCategoriesMenuContext.Provider value={minimise}>
+                    {Menu ? <Menu minimiseCategoriesMenu={minimise} /> : null}
+                  </MinimiseCategoriesMenuContext.Provider>
                 </View>
               }
               second={<SuggestionChips items={chips} onOpen={nav.openCollection} />}
@@ -206,6 +231,11 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
       ) : null}
     </View>
   );
+}
+
+/** The sheet's white panel with its top border (decorative). */
+function SheetPanel({ style }: { readonly style?: StyleProp<ViewStyle> }) {
+  return <View style={[style, styles.panel]} pointerEvents="none" />;
 }
 
 // Two views on one spot, fading from one to the other over 300 ms; the hidden one takes no
