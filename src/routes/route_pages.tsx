@@ -15,6 +15,7 @@ import {
   PLPContainerRoutePage,
   ProductLandingRoutePage,
 } from '@/resources/pages/product_list/plp_container_route';
+import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
@@ -47,7 +48,7 @@ function ProductPage(props: PageProps) {
 }
 
 export const routePages: { readonly [routeName: string]: PageComponent } = {
-  RootRoute: Shell,
+  ...tabRoutePages,
   HomeContainer: Shell,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,

@@ -1,5 +1,7 @@
 // The product list page: its top bar (back, title, sort and filters with a badge, search) over
 // the product grid, with the menu sheet lying over the grid.
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,6 +107,10 @@ function ProductListPage({
   const nav = useListNavigation();
   const container = useContainer();
   const insets = useSafeAreaInsets();
+  // Inside the tab shell its bar (56 high, over the bottom inset) lies over the bottom of the
+  // page: the grid and its sheet end above it.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const tabBar = inTabs ? TAB_BAR_HEIGHT + insets.bottom : 0;
   const filters = useWatch(filtersServiceProvider(SortType.collectionSort));
   const count = badgeCount(filters.valueOrNull);
   const onFilterApplied = useOnFilterApplied(collectionId);
@@ -156,14 +162,17 @@ function ProductListPage({
           <Icon name="pdp_search_icon.svg" />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <ProductLandingPage collectionId={collectionId} title={FALLBACK_TITLE} />
-        <MenuContainerPage collectionId={collectionId} menu={menu} />
+      <View style={[styles.body, { paddingBottom: tabBar }]}>
+        <View style={styles.body}>
+          <ProductLandingPage collectionId={collectionId} title={FALLBACK_TITLE} />
+          <MenuContainerPage collectionId={collectionId} menu={menu} />
+        </View>
       </View>
     </View>
   );
 }
 
+const TAB_BAR_HEIGHT = 56;
 const BAR_TITLE = acuminProTextStyle({
   color: '#000000',
   fontSize: 16,

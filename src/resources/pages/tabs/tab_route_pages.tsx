@@ -8,7 +8,6 @@ import type {
   L1MenuRouteArgs,
   MenuListRouteArgs,
   MenuRouteArgs,
-  PLPContainerArgs,
 } from '@/routes/route_args';
 import { MenuRoute, SearchRoute } from '@/routes/page_route_info';
 import { RouteEntryContext, useAppRouter } from '@/routes/route_context';
@@ -18,10 +17,10 @@ import { CategoriesTabBase } from './category/categories_tab_base';
 import { EmptyMenu, EmptyScreen } from './category/empty_menu';
 import { L1MenuScreen } from './category/l1_menu_screen';
 import { MainMenuContainerPage } from './category/main_menu_container_page';
-import { MenuHostContext, useMenuHost } from './category/menu_context';
+import { useMinimiseCategoriesMenu } from './category/menu_container_page';
+import { useMenuHost } from './category/menu_context';
 import { MenuListPage } from './category/menu_list_page';
 import { MenuPage } from './category/menu_page';
-import { StopGapProductList } from './category/stop_gap_product_list';
 import { RootScreen } from './root_screen';
 import { RootTabBar } from './root_tab_bar';
 
@@ -82,11 +81,13 @@ export function MenuListRoutePage({ args }: PageProps<MenuListRouteArgs>) {
 
 export function EmptyMenuPage({ args, Nested }: PageProps<EmptyMenuArgs>) {
   const router = useAppRouter();
+  // The sheet opens this page by itself, so its collapse callback comes from the sheet.
+  const fromSheet = useMinimiseCategoriesMenu();
   const key = useContext(RouteEntryContext)?.key ?? '';
   return (
     <EmptyMenu
       routerKey={key}
-      minimiseCategoriesMenu={args?.minimiseCategoriesMenu ?? null}
+      minimiseCategoriesMenu={args?.minimiseCategoriesMenu ?? fromSheet}
       openMenu={(minimiseCategoriesMenu) =>
         void router.push(new MenuRoute({ minimiseCategoriesMenu }))
       }
@@ -100,20 +101,6 @@ export function EmptyRoutePage() {
   return <EmptyScreen />;
 }
 
-/** The product list until the product grid takes its place. */
-export function StopGapProductListPage({ args }: PageProps<PLPContainerArgs>) {
-  const router = useAppRouter();
-  return (
-    <MenuHostContext.Provider value="PLPContainer">
-      <StopGapProductList
-        collectionId={args.collectionId}
-        title={args.title}
-        onBack={() => void router.pop()}
-      />
-    </MenuHostContext.Provider>
-  );
-}
-
 /** The route pages of this area, by route name. */
 export const tabRoutePages = {
   RootRoute: RootScreenPage,
@@ -124,5 +111,4 @@ export const tabRoutePages = {
   MenuListRoute: MenuListRoutePage,
   EmptyMenu: EmptyMenuPage,
   EmptyRoute: EmptyRoutePage,
-  PLPContainer: StopGapProductListPage,
 };

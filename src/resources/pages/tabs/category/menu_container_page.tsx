@@ -34,6 +34,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuItem } from '@/app/networking/storefront/records/menu';
+import type { MinimiseCategoriesMenu } from './menu_rows';
 import { menuSuggestionsServiceProvider } from '@/logic/service/menu_suggestions_service';
 import { useListNavigation } from '@/resources/pages/product_list/list_navigation';
 import { Notifier, notifierProvider } from '@/state';
@@ -69,7 +70,7 @@ export const tabEventProvider = notifierProvider('tabEventProvider', () => new T
  * The sheet's collapse callback, for the menu pages inside it (the sheet's empty menu hands it
  * to the menu it opens as `minimiseCategoriesMenu`); null outside a sheet.
  */
-export const MinimiseCategoriesMenuContext = createContext<((item: MenuItem) => void) | null>(null);
+export const MinimiseCategoriesMenuContext = createContext<MinimiseCategoriesMenu | null>(null);
 
 export const useMinimiseCategoriesMenu = () => useContext(MinimiseCategoriesMenuContext);
 
@@ -88,7 +89,7 @@ export function useSheetSizes(): SheetSizes {
 export interface MenuContainerPageProps {
   readonly collectionId: string;
   /** The full menu shown when the sheet is open, given the collapse callback. */
-  readonly menu?: ComponentType<{ readonly minimiseCategoriesMenu: (item: MenuItem) => void }>;
+  readonly menu?: ComponentType<{ readonly minimiseCategoriesMenu: MinimiseCategoriesMenu }>;
 }
 
 const FADE_MS = 300;
@@ -118,7 +119,8 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const basis = room > 0 ? room : Math.max(1, areaHeight);
   const heightOf = (size: number) => Math.min(Math.max(1, size * basis), Math.max(1, areaHeight));
   const sheet = useRef<BottomSheet>(null);
-  const position = useSharedValue(0);
+  // The sheet's top within its area; until the sheet has placed itself it reads as off the bottom.
+  const position = useSharedValue(Number.MAX_SAFE_INTEGER);
 
   const target = targetSize(expanded, withChips, sizes);
   // Sizes become heights in points of the area the sheet lies in (at least one point).
@@ -155,7 +157,9 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   useAnimatedReaction(
     () => position.value,
     (top, previous) => {
-      if (areaHeight > 0 && top !== previous) callOnJS(onSize)((areaHeight - top) / basis);
+      // A top at 0 is a sheet not laid out yet (open, it stops short of the top).
+      if (areaHeight > 0 && top > 0 && top !== previous)
+        callOnJS(onSize)((areaHeight - top) / basis);
     },
     [areaHeight, basis, onSize],
   );
@@ -171,9 +175,9 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
     [areaHeight, basis, target, snapTo],
   );
 
-  const minimise = (item: MenuItem) => {
+  const minimise: MinimiseCategoriesMenu = (item) => {
     // Starts loading the chosen collection's chips.
-    container.read(menuSuggestionsServiceProvider(item.resourceId ?? null));
+    if (item) container.read(menuSuggestionsServiceProvider(item.resourceId ?? null));
     setExpanded(false);
     snapTo(sizes.collapsed);
   };
