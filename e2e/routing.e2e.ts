@@ -83,7 +83,10 @@ test('a reload of a list in the categories tab keeps it', async ({
   await page.reload();
   await expect(heading(page, 'Coats')).toBeVisible();
   await expect(shown).toBeVisible();
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(list);
+  // The list's sheet hosts a router of its own, whose menu may show in the address.
+  const [path, query] = list.split('?');
+  expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${path}(/empty-menu/menu-route)?$`));
+  expect(new URL(page.url()).search).toBe(`?${query}`);
   await expect(page.getByTestId('bottomNav_category')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
   // A reload asks the storefront what the first load asked, no more.

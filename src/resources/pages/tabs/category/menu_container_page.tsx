@@ -25,11 +25,10 @@ import {
   View,
 } from 'react-native';
 import Animated, {
+  FadeIn,
   runOnJS,
   useAnimatedReaction,
-  useAnimatedStyle,
   useSharedValue,
-  withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -242,8 +241,9 @@ function SheetPanel({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   return <View style={[style, styles.panel]} pointerEvents="none" />;
 }
 
-// Two views on one spot, fading from one to the other over 300 ms; the hidden one takes no
-// touches and is hidden from screen readers.
+// Two views on one spot; the one coming in fades in over 300 ms. Only the view on show is
+// mounted, so nothing hidden takes touches or reaches readers. (The leaving view goes at once: a
+// fade-out on the way out stays behind in the browser build.)
 function CrossFade({
   first,
   second,
@@ -253,32 +253,18 @@ function CrossFade({
   readonly second: ReactNode;
   readonly showFirst: boolean;
 }) {
-  const shown = useSharedValue(showFirst ? 1 : 0);
-  useEffect(() => {
-    shown.value = withTiming(showFirst ? 1 : 0, { duration: FADE_MS });
-  }, [showFirst, shown]);
-  const firstStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
-  const secondStyle = useAnimatedStyle(() => ({ opacity: 1 - shown.value }));
+  const fadeIn = FadeIn.duration(FADE_MS);
   return (
     <View>
-      <Animated.View
-        style={[showFirst ? null : styles.overlay, firstStyle]}
-        pointerEvents={showFirst ? 'auto' : 'none'}
-        accessibilityElementsHidden={!showFirst}
-        importantForAccessibility={showFirst ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!showFirst}
-      >
-        {first}
-      </Animated.View>
-      <Animated.View
-        style={[showFirst ? styles.overlay : null, secondStyle]}
-        pointerEvents={showFirst ? 'none' : 'auto'}
-        accessibilityElementsHidden={showFirst}
-        importantForAccessibility={showFirst ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={showFirst}
-      >
-        {second}
-      </Animated.View>
+      {showFirst ? (
+        <Animated.View key="first" entering={fadeIn}>
+          {first}
+        </Animated.View>
+      ) : (
+        <Animated.View key="second" entering={fadeIn}>
+          {second}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -331,7 +317,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 3,
   },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   chipRow: { height: 48, marginVertical: 8, flexGrow: 0 },
   chipContent: { paddingRight: 8, alignItems: 'center' },
   chip: {
