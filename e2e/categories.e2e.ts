@@ -74,6 +74,8 @@ test('categories: top tabs, a child list, tiles with swatches, back, another tab
   await page.getByTestId('bottomNav_home').click();
   await page.getByTestId('bottomNav_category').click();
   await expect(visibleButton(page, 'All Accessories')).toBeVisible();
-  expect(standIn.control.counters().Menu).toBe(1);
+  // One request for the categories menu; the product list's sheet asks for the suggestions menu.
+  const menus = standIn.control.requests().filter((r) => r.operation === 'Menu');
+  expect(menus.filter((r) => r.variables.handle === 'advanced-menu')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
