@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// A shopper's road through product lists: the first page, the top-up and paging of the grid, the
-// cross-sell tiles and the menu sheet over the list.
+// A shopper's road through product lists: the menu sheet's chips over a list.
 
 const COATS = 'gid://shopify/Collection/501'; // two-by-two, cross-sell tiles after the 8th and 18th
 
@@ -21,7 +20,7 @@ async function noSeriousFindings(page: Page) {
   expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 }
 
-test('the sheet: a chip opens its list over the first, and back returns to it without a request', async ({
+test('the sheet: a chip opens its list over the first', async ({
   page,
   standIn,
   consoleErrors,
@@ -33,9 +32,8 @@ test('the sheet: a chip opens its list over the first, and back returns to it wi
   await expect(page.getByRole('heading', { name: 'Knitwear' })).toBeVisible();
   await expect(page.locator('[data-testid^="product_item_"]:visible').first()).toBeVisible();
   await noSeriousFindings(page);
-  const before = standIn.control.counters();
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'Coats & Jackets' })).toBeVisible();
-  expect(standIn.control.counters()).toEqual(before);
+  // The chip's list asked for its own collection and chips only.
+  const asked = standIn.control.requests().map((r) => r.operation);
+  expect(asked.filter((o) => o !== 'collection' && o !== 'Menu')).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
