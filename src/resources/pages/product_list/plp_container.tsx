@@ -139,9 +139,7 @@ function ProductListPage({
         <Pressable
           onPress={openFilters}
           accessibilityRole="button"
-          accessibilityLabel={
-            count > 0 ? `${t('Sort and filter')} (${count})` : t('Sort and filter')
-          }
+          accessibilityLabel={count > 0 ? `${t('Sort and filter')} ${count}` : t('Sort and filter')}
           style={styles.barButton}
           testID="sort.svg"
         >
