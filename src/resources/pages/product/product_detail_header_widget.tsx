@@ -1,0 +1,24 @@
+// The product's title under its images.
+import { StyleSheet, Text } from 'react-native';
+
+import type { Product } from '@/app/networking/storefront/records/product';
+
+import { headerTitle } from './product_row_values';
+
+export function ProductDetailHeaderWidget({ product }: { product: Product | null }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={styles.title}
+      testID="product_title"
+    >
+      {headerTitle(product)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { margin: 16, fontSize: 18, fontWeight: '500', color: '#000000', textAlign: 'left' },
+});

@@ -1,0 +1,66 @@
+// What the product page takes from the app shell: texts, icons, the spinner, toasts and
+// navigation, in one place.
+import { ActivityIndicator, Text } from 'react-native';
+
+import type { FullScreenImageArgs } from './product_image_values';
+
+export function useT(): (key: string) => string {
+  return (key) => key;
+}
+
+export type IconName =
+  | 'close'
+  | 'share'
+  | 'chevron-right'
+  | 'cart'
+  | 'cart_fill'
+  | 'trailing'
+  | 'cross_icon'
+  | 'check_mark';
+
+export function Icon({
+  name,
+  size,
+  color = '#000000',
+}: {
+  name: IconName;
+  size: number;
+  color?: string;
+}) {
+  return (
+    <Text
+      aria-hidden
+      style={{ width: size, height: size, fontSize: size * 0.7, color, textAlign: 'center' }}
+    >
+      {name === 'close' || name === 'cross_icon' || name === 'trailing'
+        ? '×'
+        : name === 'share'
+          ? '↗'
+          : name === 'chevron-right'
+            ? '›'
+            : name === 'check_mark'
+              ? '✓'
+              : '▢'}
+    </Text>
+  );
+}
+
+export function Spinner({ color = '#000000', size = 32 }: { color?: string; size?: number }) {
+  return <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" />;
+}
+
+export function showToast(text: string): void {
+  console.debug(`Toast ${text}`);
+}
+
+export interface ProductPageNavigation {
+  /** Closes the page if the stack can. */
+  close(): void;
+  openFullScreen(args: FullScreenImageArgs): void;
+  /** The bag tab, by its path "/CartContainer". */
+  openBag(): void;
+}
+
+export function usePageNavigation(): ProductPageNavigation {
+  return { close: () => undefined, openFullScreen: () => undefined, openBag: () => undefined };
+}
