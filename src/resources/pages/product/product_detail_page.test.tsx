@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { InitialisedCart, type CartState } from '@/app/models/cart_state';
 import { ProductHandle, ProductId } from '@/app/models/product_identifier';
@@ -21,6 +22,10 @@ jest.mock('@/platform/crash_reporting', () => ({ crashReporting: null }));
 jest.mock('@/platform/messaging', () => ({ messaging: null }));
 jest.mock('@/platform/preferences', () => ({ preferences: null }));
 jest.mock('@/platform/secure_storage', () => ({ secureStorage: null }));
+
+// Animations run on timers the tests do not advance.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const [red, blue] = colourProducts([1, 2]);
 const RED = red!.id;
@@ -197,5 +202,22 @@ describe('add to bag', () => {
     fireEvent.press(screen.getByTestId('add_to_bag_button'));
     expect(screen.queryByTestId('size_sheet')).toBeNull();
     expect(rig.bag().added.map((l) => l.variantId)).toEqual(['gid://shopify/ProductVariant/51']);
+  });
+
+  it('Android back closes an open sheet before the page', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    await openPage(new ProductId({ id: RED }));
+    fireEvent.press(screen.getByTestId('add_to_bag_button'));
+    const back = handlers.at(-1)!;
+    let handled: boolean | null | undefined;
+    act(() => void (handled = back()));
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('size_sheet')).toBeNull();
+    expect(back()).toBe(false);
+    spy.mockRestore();
   });
 });
