@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -52,10 +53,23 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/**
+ * Holds the provider from the commit on. `useSyncExternalStore` subscribes only in a passive
+ * effect, which can run after the release check that the render's read scheduled, so the value
+ * read in the render would be released and built again (a second request for the same screen).
+ */
+function useCommitHold(container: ProviderContainer, provider: ProviderBase<unknown, unknown>) {
+  useLayoutEffect(() => {
+    const hold = container.listen(provider, () => undefined);
+    return () => hold.close();
+  }, [container, provider]);
+}
+
 /** The provider's value; the view re-renders when it changes. */
 export function useWatch<V>(provider: ProviderBase<V, unknown>): V {
   const container = useContainer();
   const store = useMemo(() => externalStore(container, provider), [container, provider]);
+  useCommitHold(container, provider);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
@@ -83,10 +97,7 @@ export function useRead<V>(readable: Readable<V>): V {
   const container = useContainer();
   const provider = readable instanceof Handle ? readable.provider : readable;
   const value = useMemo(() => container.read(readable), [container, readable]);
-  useEffect(() => {
-    const hold = container.listen(provider, () => undefined);
-    return () => hold.close();
-  }, [container, provider]);
+  useCommitHold(container, provider);
   return value;
 }
 
