@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { cartServiceProvider } from '@/logic/service/cart_service';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { useWatch } from '@/state/provider_scope';
 
 import { Icon, useT } from './product_page_kit';
@@ -36,7 +37,7 @@ export function CartIconWidget({ onTap }: { onTap: () => void }) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={filled ? `${t('bag_icon_label')}, ${count}` : t('bag_icon_label')}
+      accessibilityLabel={filled ? `${t('Bag')}, ${count}` : t('Bag')}
       style={styles.square}
       testID="cart_icon"
     >
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#ffffff',
-    fontSize: 10,
+    ...acuminProTextStyle({ color: '#ffffff', fontSize: 10, lineHeight: 16 }),
   },
 });

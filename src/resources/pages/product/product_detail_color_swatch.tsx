@@ -6,6 +6,7 @@ import type { Product } from '@/app/networking/storefront/records/product';
 
 import { swatchColor } from './swatch_color';
 import { swatchFill } from './product_row_values';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
 export interface ProductDetailColorSwatchProps {
   readonly selectedIndex: number;
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginHorizontal: 16,
   },
-  label: { fontSize: 16, lineHeight: 24, color: '#000000' },
+  label: acuminProTextStyle({ color: '#000000', fontSize: 16, lineHeight: 24 }),
   gap: { width: 24 },
   list: { flexGrow: 0, flexShrink: 1, height: 32 },
   listContent: { alignItems: 'center' },

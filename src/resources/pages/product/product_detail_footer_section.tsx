@@ -20,9 +20,12 @@ import {
   optionValue,
   sizeLineVariant,
 } from './product_footer_values';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
+import { LightThemeColors } from '@/resources/themes/color_styles';
 
 export const FOOTER_HEIGHT = 72;
-const SECONDARY_DARK_GREY = '#767676';
+// The theme's secondary dark grey (the same in both colour sets).
+const SECONDARY_DARK_GREY = new LightThemeColors().secondaryTextDarkGrey;
 
 export interface ProductDetailFooterProps {
   readonly onOpenSizeSheet: () => void;
@@ -126,15 +129,13 @@ const styles = StyleSheet.create({
     borderTopColor: '#F2F2F2',
   },
   info: { flex: 1, minWidth: 0 },
-  price: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  price: acuminProTextStyle({ color: '#000000', fontSize: 16, weight: '500' }),
   compareAt: {
-    fontSize: 12,
-    fontWeight: '500',
-    color: SECONDARY_DARK_GREY,
+    ...acuminProTextStyle({ color: SECONDARY_DARK_GREY, fontSize: 12, weight: '500' }),
     textDecorationLine: 'line-through',
     textDecorationColor: '#767676',
   },
-  small: { fontSize: 12, color: SECONDARY_DARK_GREY },
+  small: acuminProTextStyle({ color: SECONDARY_DARK_GREY, fontSize: 12 }),
   link: { textDecorationLine: 'underline' },
   button: {
     marginLeft: 16,
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  buttonText: acuminProTextStyle({ color: '#ffffff', fontSize: 16, weight: '500' }),
   icon: { marginLeft: 8 },
 });

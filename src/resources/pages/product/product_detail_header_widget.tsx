@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Product } from '@/app/networking/storefront/records/product';
 
 import { headerTitle } from './product_row_values';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
 export function ProductDetailHeaderWidget({ product }: { product: Product | null }) {
   return (
@@ -20,5 +21,9 @@ export function ProductDetailHeaderWidget({ product }: { product: Product | null
 }
 
 const styles = StyleSheet.create({
-  title: { margin: 16, fontSize: 18, fontWeight: '500', color: '#000000', textAlign: 'left' },
+  title: {
+    ...acuminProTextStyle({ color: '#000000', fontSize: 18, weight: '500' }),
+    margin: 16,
+    textAlign: 'left',
+  },
 });

@@ -73,7 +73,7 @@ export function ProductDetailImageSwiperWidget({
         renderItem={({ item, index: i }) => (
           <Pressable
             accessibilityRole="imagebutton"
-            accessibilityLabel={`${product?.title ?? 'Product'}, image ${i + 1} of ${pages.length}`}
+            accessibilityLabel={`${product?.title ?? ''} ${i + 1}/${pages.length}`}
             onPress={() => onOpen(fullScreenArgs(product, shown))}
             style={{ width, height }}
           >

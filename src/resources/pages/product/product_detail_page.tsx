@@ -121,11 +121,11 @@ export function ProductDetailPage({ productIdentifier }: ProductDetailPageProps)
       {body}
       <SafeAreaView edges={['top']} style={styles.topBar}>
         <View style={styles.topBarRow}>
-          <CloseButton sheet={sheet} onClose={nav.close} label={t('close_product')} />
+          <CloseButton sheet={sheet} onClose={nav.close} label={t('Close')} />
           <Pressable
             onPress={onShare}
             accessibilityRole="button"
-            accessibilityLabel={t('share_product')}
+            accessibilityLabel={t('Share')}
             style={styles.share}
             testID="product_detail_share_button"
           >

@@ -6,6 +6,7 @@ import { sizingInfoMessageServiceProvider } from '@/logic/service/sizing_info_me
 import { useWatch } from '@/state/provider_scope';
 
 import { Icon, useT } from './product_page_kit';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
 export interface ProductDetailSizeWidgetProps {
   readonly onTap: () => void;
@@ -53,7 +54,7 @@ export function ProductDetailSizeWidget({ onTap, tags }: ProductDetailSizeWidget
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   column: { flex: 1 },
-  label: { fontSize: 16, fontWeight: '500', lineHeight: 24, color: '#000000' },
-  advice: { fontSize: 14, lineHeight: 22, color: '#000000' },
+  label: acuminProTextStyle({ color: '#000000', fontSize: 16, lineHeight: 24, weight: '500' }),
+  advice: acuminProTextStyle({ color: '#000000', fontSize: 14, lineHeight: 22 }),
   chevron: { marginRight: 16 },
 });

@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ShopifyImage } from '@/app/networking/storefront/records/shopify_image';
 
 import { ImageDots } from './image_dots';
+import { useT } from './product_page_kit';
 import { clampImageIndex } from './product_image_values';
 import { ZoomableImage } from './zoomable_image';
 
@@ -41,6 +42,7 @@ export function ProductFullScreenImageWidget({
   onClose,
   closeIcon,
 }: ProductFullScreenImageWidgetProps) {
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const pages: Page[] =
     images.length > 0
@@ -81,7 +83,7 @@ export function ProductFullScreenImageWidget({
             style={{ width, height }}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`Image ${i + 1} of ${pages.length}`}
+            accessibilityLabel={`${i + 1}/${pages.length}`}
           >
             <ZoomableImage
               uri={item.uri}
@@ -96,7 +98,7 @@ export function ProductFullScreenImageWidget({
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('Close')}
         hitSlop={8}
         style={styles.close}
         testID="full_screen_close_button"

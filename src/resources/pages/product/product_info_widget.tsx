@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { plainTextOfRichText } from './plain_rich_text';
 import { useT } from './product_page_kit';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
 export function ProductInfoWidget({ text }: { text: string }) {
   const t = useT();
@@ -20,15 +21,15 @@ export function ProductInfoWidget({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingTop: 16 },
-  label: { marginLeft: 16, fontSize: 16, fontWeight: '500', lineHeight: 24, color: '#000000' },
+  label: {
+    ...acuminProTextStyle({ color: '#000000', fontSize: 16, lineHeight: 24, weight: '500' }),
+    marginLeft: 16,
+  },
   body: {
     marginTop: 8,
     marginLeft: 16,
     marginRight: 10,
     marginBottom: 16,
-    fontSize: 14,
-    fontWeight: '400',
-    lineHeight: 22,
-    color: '#000000',
+    ...acuminProTextStyle({ color: '#000000', fontSize: 14, lineHeight: 22 }),
   },
 });

@@ -4,9 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import type { FullScreenImageArgs } from './product_image_values';
 
-export function useT(): (key: string) => string {
-  return (key) => key;
-}
+export { useTrans as useT } from '@/framework/translation_scope';
 
 export type IconName =
   | 'close'

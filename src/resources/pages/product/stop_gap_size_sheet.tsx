@@ -7,6 +7,10 @@ import type { ProductVariant } from '@/app/networking/storefront/records/product
 
 import { optionValue } from './product_footer_values';
 import { Icon, useT } from './product_page_kit';
+import { acuminProTextStyle } from '@/resources/themes/text_styles';
+import { LightThemeColors } from '@/resources/themes/color_styles';
+
+const SECONDARY_DARK_GREY = new LightThemeColors().secondaryTextDarkGrey;
 
 export interface SizeSheetProps {
   readonly product: Product | null;
@@ -39,7 +43,7 @@ export function StopGapSizeSheet({
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={t('close_size_sheet')}
+          accessibilityLabel={t('Close')}
           hitSlop={8}
           style={styles.close}
           testID="size_sheet_close_button"
@@ -80,7 +84,10 @@ export function StopGapSizeSheet({
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  title: { flex: 1, fontSize: 16, fontWeight: '500', lineHeight: 24, color: '#000000' },
+  title: {
+    ...acuminProTextStyle({ color: '#000000', fontSize: 16, lineHeight: 24, weight: '500' }),
+    flex: 1,
+  },
   close: { width: 32, height: 32, marginTop: 4 },
   row: {
     flexDirection: 'row',
@@ -93,8 +100,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   mark: { width: 32 },
-  size: { flex: 1, fontSize: 16, lineHeight: 24, color: '#000000' },
-  soldOut: { color: '#767676', textDecorationLine: 'line-through' },
-  status: { fontSize: 14, lineHeight: 22, color: '#767676' },
-  selected: { fontSize: 14, lineHeight: 22, color: '#000000' },
+  size: { ...acuminProTextStyle({ color: '#000000', fontSize: 16, lineHeight: 24 }), flex: 1 },
+  soldOut: { color: SECONDARY_DARK_GREY, textDecorationLine: 'line-through' },
+  status: acuminProTextStyle({ color: SECONDARY_DARK_GREY, fontSize: 14, lineHeight: 22 }),
+  selected: acuminProTextStyle({ color: '#000000', fontSize: 14, lineHeight: 22 }),
 });
