@@ -18,7 +18,7 @@ import { RecordingAnalytics } from '@/platform/analytics/memory';
 import { RecordingShare } from '@/platform/share/memory';
 import { AsyncValue, type Override } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
-import { createTestContainer, deferred, type Deferred } from '@/state/test_container';
+import { createTestContainer, deferred, type Deferred } from '@/testing/test_container';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 
 export class FakeCatalogue implements ProductCatalogue {

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { InitialisedCart, type CartState } from '@/app/models/cart_state';
 import { ProductHandle, ProductId } from '@/app/models/product_identifier';
 import { AsyncValue } from '@/state';
-import { deferred } from '@/state/test_container';
+import { deferred } from '@/testing/test_container';
 import {
   colourProducts,
   connection,
