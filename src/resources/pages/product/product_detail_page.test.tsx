@@ -1,3 +1,4 @@
+import '@/testing/web_platforms';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -15,13 +16,6 @@ import {
 import { renderWithProductFakes } from '@/testing/product_page_wiring';
 
 import { ProductDetailPage } from './product_detail_page';
-
-// The Android SDKs behind these facilities cannot load under Jest; the tests override them.
-jest.mock('@/platform/analytics', () => ({ analytics: null }));
-jest.mock('@/platform/crash_reporting', () => ({ crashReporting: null }));
-jest.mock('@/platform/messaging', () => ({ messaging: null }));
-jest.mock('@/platform/preferences', () => ({ preferences: null }));
-jest.mock('@/platform/secure_storage', () => ({ secureStorage: null }));
 
 // Animations run on timers the tests do not advance.
 beforeEach(() => jest.useFakeTimers());
