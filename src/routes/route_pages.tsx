@@ -16,10 +16,17 @@ import {
   ProductLandingRoutePage,
 } from '@/resources/pages/product_list/plp_container_route';
 import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
+import { ProductDetailPage } from '@/resources/pages/product/product_detail_page';
+import { ProductFullScreenImageWidget } from '@/resources/pages/product/product_full_screen_image_widget';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
-import type { RouteArgs } from './route_args';
+import type {
+  PDPByHandleDeeplinkRouteArgs,
+  ProductDetailRouteArgs,
+  ProductFullRouteImageWidgetArgs,
+  RouteArgs,
+} from './route_args';
 import type { NestedNavigator } from './router_app';
 
 export interface PageProps<A extends RouteArgs | null = RouteArgs | null> {
@@ -41,10 +48,19 @@ function Shell({ Nested }: PageProps) {
 }
 
 /** Every product page gets a new controller, whichever route opened it. */
-function ProductPage(props: PageProps) {
+function ProductPage({ args }: PageProps<ProductDetailRouteArgs | PDPByHandleDeeplinkRouteArgs>) {
   const [controller] = useState(() => new ProductDetailController());
-  void controller;
-  return <RoutePlaceholderPage {...props} />;
+  return <ProductDetailPage controller={controller} productIdentifier={args.productIdentifier} />;
+}
+
+function ProductFullScreenImages({ args }: PageProps<ProductFullRouteImageWidgetArgs>) {
+  return (
+    <ProductFullScreenImageWidget
+      images={args.images ?? []}
+      imageIndex={args.imageIndex}
+      isFootwearProduct={args.isFootwearProduct}
+    />
+  );
 }
 
 export const routePages: { readonly [routeName: string]: PageComponent } = {
@@ -53,6 +69,7 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,
   PDPByHandleDeeplinkRoute: ProductPage,
+  ProductFullRouteImageWidget: ProductFullScreenImages,
   CartRoute: CartRoutePage,
   CartDetailRoute: CartDetailRoutePage,
   TavikCheckoutRoute: TavikCheckoutRoutePage,

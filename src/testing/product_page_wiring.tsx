@@ -17,6 +17,9 @@ import { RecentlyViewed, recentlyViewedProvider } from '@/logic/state/recently_v
 import { RecordingAnalytics } from '@/platform/analytics/memory';
 import { RecordingShare } from '@/platform/share/memory';
 import { AsyncValue, type Override } from '@/state';
+import type { AppRouter } from '@/routes/app_router';
+import type { PageRouteInfo } from '@/routes/page_route_info';
+import { RouterContext } from '@/routes/route_context';
 import { ProviderScope } from '@/state/provider_scope';
 import { createTestContainer, deferred, type Deferred } from '@/testing/test_container';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
@@ -81,7 +84,27 @@ export class RecordingRecentlyViewed extends RecentlyViewed {
   }
 }
 
+/** The router calls a product page makes, in order. */
+export class RecordingRouter {
+  readonly calls: string[] = [];
+  readonly pushed: PageRouteInfo[] = [];
+  push(route: PageRouteInfo): Promise<void> {
+    this.calls.push(`push ${route.routeName}`);
+    this.pushed.push(route);
+    return Promise.resolve();
+  }
+  navigateNamed(path: string): Promise<void> {
+    this.calls.push(`navigate ${path}`);
+    return Promise.resolve();
+  }
+  pop(): boolean {
+    this.calls.push('pop');
+    return true;
+  }
+}
+
 export interface ProductPageRig {
+  readonly router: RecordingRouter;
   readonly catalogue: FakeCatalogue;
   readonly analytics: RecordingAnalytics;
   readonly share: RecordingShare;
@@ -109,17 +132,21 @@ export function renderWithProductFakes(
       ...overrides,
     ],
   });
+  const router = new RecordingRouter();
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ProviderScope container={container}>{page}</ProviderScope>
-    </SafeAreaProvider>,
+    <RouterContext.Provider value={router as unknown as AppRouter}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ProviderScope container={container}>{page}</ProviderScope>
+      </SafeAreaProvider>
+    </RouterContext.Provider>,
   );
   return {
+    router,
     catalogue,
     analytics,
     share,

@@ -62,6 +62,7 @@ export function ProductDetailImageSwiperWidget({
   return (
     <View style={{ width, height }} testID="product_image_swiper">
       <FlatList
+        testID="product_image_pager"
         data={pages}
         keyExtractor={(p) => p.key}
         horizontal

@@ -1,6 +1,6 @@
 import '@/testing/web_platforms';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { InitialisedCart, type CartState } from '@/app/models/cart_state';
 import { ProductHandle, ProductId } from '@/app/models/product_identifier';
@@ -213,5 +213,60 @@ describe('add to bag', () => {
     expect(screen.queryByTestId('size_sheet')).toBeNull();
     expect(back()).toBe(false);
     spy.mockRestore();
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    ['a missing product', null],
+    ['a load error', new Error('offline')],
+  ])('%s closes the page after the frame', async (_, failure) => {
+    const rig = renderWithProductFakes(
+      <ProductDetailPage productIdentifier={new ProductId({ id: 'gid://shopify/Product/404' })} />,
+      [red!],
+    );
+    rig.catalogue.failure = failure;
+    await act(async () => undefined);
+    expect(rig.router.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(50));
+    expect(rig.router.calls).toEqual(['pop']);
+  });
+
+  it('a page that left before the frame does not close again', async () => {
+    const rig = renderWithProductFakes(
+      <ProductDetailPage productIdentifier={new ProductId({ id: 'gid://shopify/Product/404' })} />,
+      [red!],
+    );
+    await act(async () => undefined);
+    rig.view.unmount();
+    act(() => jest.advanceTimersByTime(50));
+    expect(rig.router.calls).toEqual([]);
+  });
+
+  it('the close button closes the page; the bag icon closes the sheet, then opens the bag tab', async () => {
+    const rig = await openPage(new ProductId({ id: RED }));
+    fireEvent.press(screen.getByTestId('product_detail_close_button'));
+    fireEvent.press(screen.getByTestId('add_to_bag_button'));
+    fireEvent.press(screen.getByTestId('cart_icon'));
+    expect(screen.queryByTestId('size_sheet')).toBeNull();
+    expect(rig.router.calls).toEqual(['pop', 'navigate /CartContainer']);
+  });
+
+  it('an image opens the full-screen pages at the page on show', async () => {
+    const footwear = productOf(productJson(7, { tags: ['footwear-tag'] }, ['8'], 3));
+    const rig = await openPage(new ProductId({ id: footwear.id }), [footwear]);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('product_image_pager'), {
+      nativeEvent: {
+        contentOffset: { x: width * 2, y: 0 },
+        layoutMeasurement: { width, height: (width * 4) / 3 },
+        contentSize: { width: width * 3, height: (width * 4) / 3 },
+      },
+    });
+    fireEvent.press(screen.getAllByRole('imagebutton')[2]!);
+    const route = rig.router.pushed[0]!;
+    expect(route.routeName).toBe('ProductFullRouteImageWidget');
+    expect(route.args).toEqual(expect.objectContaining({ imageIndex: 2, isFootwearProduct: true }));
+    expect((route.args as { images: unknown[] }).images).toHaveLength(3);
   });
 });

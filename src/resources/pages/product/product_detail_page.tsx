@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ProductDetailController } from '@/app/controllers/product_detail_controller';
 import type { ProductIdentifier } from '@/app/models/product_identifier';
 import type { ProductVariantModel } from '@/app/models/product_variant_model';
 import type { Product } from '@/app/networking/storefront/records/product';
@@ -37,7 +38,7 @@ export const TOP_BAR_HEIGHT = 56;
 
 export interface ProductDetailPageProps {
   /** The route's controller; the page keeps it and does not use it. */
-  readonly controller?: unknown;
+  readonly controller?: ProductDetailController;
   readonly productIdentifier: ProductIdentifier;
 }
 

@@ -13,9 +13,11 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ShopifyImage } from '@/app/networking/storefront/records/shopify_image';
+import { productPlaceHolderImageProvider } from '@/logic/dependencies/env_providers';
+import { useRead } from '@/state/provider_scope';
 
 import { ImageDots } from './image_dots';
-import { useT } from './product_page_kit';
+import { Icon, usePageNavigation, useT } from './product_page_kit';
 import { clampImageIndex } from './product_image_values';
 import { ZoomableImage } from './zoomable_image';
 
@@ -23,10 +25,6 @@ export interface ProductFullScreenImageWidgetProps {
   readonly images: readonly ShopifyImage[];
   readonly imageIndex: number;
   readonly isFootwearProduct: boolean;
-  readonly placeholder: string;
-  readonly onClose: () => void;
-  /** The close control's icon. */
-  readonly closeIcon: React.ReactNode;
 }
 
 interface Page {
@@ -38,11 +36,10 @@ export function ProductFullScreenImageWidget({
   images,
   imageIndex,
   isFootwearProduct,
-  placeholder,
-  onClose,
-  closeIcon,
 }: ProductFullScreenImageWidgetProps) {
   const t = useT();
+  const nav = usePageNavigation();
+  const placeholder = useRead(productPlaceHolderImageProvider);
   const { width, height } = useWindowDimensions();
   const pages: Page[] =
     images.length > 0
@@ -96,14 +93,14 @@ export function ProductFullScreenImageWidget({
         )}
       />
       <Pressable
-        onPress={onClose}
+        onPress={nav.close}
         accessibilityRole="button"
         accessibilityLabel={t('Close')}
         hitSlop={8}
         style={styles.close}
         testID="full_screen_close_button"
       >
-        {closeIcon}
+        <Icon name="trailing" size={32} />
       </Pressable>
       <ImageDots
         count={images.length}

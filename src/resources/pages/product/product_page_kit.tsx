@@ -1,6 +1,11 @@
 // What the product page takes from the app shell: texts, icons, the spinner, toasts and
 // navigation, in one place.
+import { useMemo } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
+
+import { debugLog, failureText } from '@/bootstrap/debug_log';
+import { ProductFullRouteImageWidget } from '@/routes/page_route_info';
+import { useAppRouter } from '@/routes/route_context';
 
 import type { FullScreenImageArgs } from './product_image_values';
 
@@ -59,6 +64,18 @@ export interface ProductPageNavigation {
   openBag(): void;
 }
 
+const navigationFailed = (e: unknown) =>
+  debugLog.write(`Product page navigation failed: ${failureText(e)}`);
+
 export function usePageNavigation(): ProductPageNavigation {
-  return { close: () => undefined, openFullScreen: () => undefined, openBag: () => undefined };
+  const router = useAppRouter();
+  return useMemo(
+    () => ({
+      close: () => void router.pop(),
+      openFullScreen: (args) =>
+        router.push(new ProductFullRouteImageWidget(args)).catch(navigationFailed),
+      openBag: () => router.navigateNamed('/CartContainer').catch(navigationFailed),
+    }),
+    [router],
+  );
 }
