@@ -1,6 +1,6 @@
 // The full-screen images: a pager over the whole screen starting at the chosen image, each page
 // zoomable, with the close control and the dots. Footwear is shown on white, the rest on black.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -48,6 +48,14 @@ export function ProductFullScreenImageWidget({
   const start = clampImageIndex(imageIndex, pages.length);
   const [index, setIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<Page>>(null);
+
+  // The browser's list ignores its initial index, so the start page is scrolled to once.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: start * width, animated: false });
+    // Only at opening: later size changes keep the page the shopper is on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -64,13 +72,13 @@ export function ProductFullScreenImageWidget({
       testID="product_full_screen_images"
     >
       <FlatList
+        ref={list}
         data={pages}
         keyExtractor={(p) => p.key}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
         initialScrollIndex={start}
-        contentOffset={{ x: start * width, y: 0 }}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
