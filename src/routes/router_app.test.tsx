@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthorisedUser, GUEST, type AuthState } from '@/app/models/auth_state';
-import { ProductId } from '@/app/models/product_identifier';
+import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { Main } from '@/bootstrap/main_view';
+import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { currentUserProvider, type CurrentUser } from '@/logic/state/current_user';
 import { ProviderContainer } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
@@ -14,7 +15,7 @@ import { storeWebOrigin } from './link_routes';
 import {
   AccountOrderDetailRoute,
   BrowseCategoriesRoute,
-  ProductDetailRoute,
+  OpenExternalMailRoute,
 } from './page_route_info';
 
 const customer = new AuthorisedUser({
@@ -25,6 +26,11 @@ const customer = new AuthorisedUser({
   customerId: 'c1',
 });
 
+const stillLoading = {
+  getProductById: () => new Promise(() => undefined),
+  getProductByHandle: () => new Promise(() => undefined),
+} as unknown as ShopifyStore;
+
 async function openApp(user: AuthState = GUEST, initialUrl: string | null = null) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(initialUrl);
   const container = new ProviderContainer({
@@ -32,6 +38,8 @@ async function openApp(user: AuthState = GUEST, initialUrl: string | null = null
       currentUserProvider.overrideWith(
         () => new TestSignIn(() => Promise.resolve(user)) as unknown as CurrentUser,
       ),
+      // Product pages keep loading: nothing here answers for the catalogue.
+      shopifyStoreApiProvider.overrideWithValue(stillLoading),
     ],
   });
   container.read(currentUserProvider);
@@ -41,7 +49,13 @@ async function openApp(user: AuthState = GUEST, initialUrl: string | null = null
     </ProviderScope>,
   );
   const router = container.read(appRouterProvider);
-  await screen.findAllByRole('header');
+  // A page with a title, or the product page (still loading, so without one).
+  await waitFor(() =>
+    expect(
+      screen.queryAllByRole('header').length +
+        screen.queryAllByTestId('product_detail_page').length,
+    ).toBeGreaterThan(0),
+  );
   return { router };
 }
 
@@ -50,13 +64,9 @@ const heading = (name: string) => screen.findByRole('header', { name });
 test('the app opens on the root screen with the splash over it; a page shows its arguments', async () => {
   const { router } = await openApp();
   expect(await heading('SplashRoute')).toBeOnTheScreen();
-  await act(() =>
-    router.push(new ProductDetailRoute({ productIdentifier: new ProductId({ id: 'p1' }) })),
-  );
+  await act(() => router.push(new OpenExternalMailRoute({ emailID: 'ann@tavik.test' })));
   expect(
-    await screen.findByText(
-      'ProductDetailRouteArgs{key: null, productIdentifier: ProductId(id: p1)}',
-    ),
+    await screen.findByText('OpenExternalMailRouteArgs{key: null, emailID: ann@tavik.test}'),
   ).toBeOnTheScreen();
   await act(async () => {
     router.pop();
@@ -93,7 +103,7 @@ test('a route without its required arguments fails to open', async () => {
 
 test('app links: the store origin opens its page, the app scheme and other origins open nothing', async () => {
   await openApp(GUEST, `${storeWebOrigin()}/products/shirt`);
-  expect(await heading('PDPByHandleDeeplinkRoute')).toBeOnTheScreen();
+  expect(await screen.findByTestId('product_detail_page')).toBeOnTheScreen();
   expect(screen.queryByText('SplashRoute')).toBeNull();
   screen.unmount();
 
@@ -107,7 +117,7 @@ test('app links: the store origin opens its page, the app scheme and other origi
     .map((c) => c[1] as (e: { url: string }) => void);
   const onUrl = (e: { url: string }) => listeners.forEach((l) => l(e));
   await act(async () => onUrl({ url: 'https://evil.example/products/x' }));
-  expect(screen.queryByText('PDPByHandleDeeplinkRoute')).toBeNull();
+  expect(screen.queryByTestId('product_detail_page')).toBeNull();
   await act(async () => onUrl({ url: `${storeWebOrigin()}/collections/summer` }));
   expect(await screen.findByText(/collectionHandle: summer/)).toBeOnTheScreen();
 });

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UNINITIALISED_CART, type CartState } from '@/app/models/cart_state';
 import type { Line } from '@/app/networking/storefront/records/line';
 import type { Product } from '@/app/networking/storefront/records/product';
-import { shareProvider } from '@/logic/dependencies/device_service_providers';
+import { shareProvider } from '@/logic/dependencies/share_providers';
 import { firebaseAnalyticsProvider } from '@/logic/dependencies/platform_providers';
 import { shopifyStoreApiProvider } from '@/logic/dependencies/storefront_providers';
 import { CartService, cartServiceProvider } from '@/logic/service/cart_service';

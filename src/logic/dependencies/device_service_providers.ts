@@ -1,6 +1,6 @@
-// Facilities of the app-version, notification-permission and marketing services, the tab shell
-// and the product page: the version channel, push messaging, the HTTP transport with the
-// marketing API's base address, closing the app, and the share sheet.
+// Facilities of the app-version, notification-permission and marketing services and of the tab
+// shell: the version channel, push messaging, the HTTP transport with the marketing API's base
+// address, and closing the app.
 // Tests override these providers with in-memory ones or the stand-in's address.
 import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
@@ -12,8 +12,6 @@ import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 import { messaging } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
-import { share } from '@/platform/share';
-import type { Share } from '@/platform/share/types';
 import { provider } from '@/state';
 import { setting } from '@/config/setting';
 
@@ -34,9 +32,6 @@ export const firebaseMessagingProvider = provider<Messaging>(
   () => messaging,
   { keepAlive: true },
 );
-
-/** The platform's share sheet. */
-export const shareProvider = provider<Share>('shareProvider', () => share);
 
 /** The HTTP transport for services that call an API other than the storefront. */
 export const httpTransportProvider = provider<HttpTransport>(

@@ -5,4 +5,5 @@ export * from './device_service_providers';
 export * from './env_providers';
 export * from './framework_storage';
 export * from './platform_providers';
+export * from './share_providers';
 export * from './storefront_providers';

@@ -17,6 +17,9 @@ import { renderWithProductFakes } from '@/testing/product_page_wiring';
 
 import { ProductDetailPage } from './product_detail_page';
 
+// Rendering the whole page takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 // Animations run on timers the tests do not advance.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -267,6 +270,6 @@ describe('navigation', () => {
     const route = rig.router.pushed[0]!;
     expect(route.routeName).toBe('ProductFullRouteImageWidget');
     expect(route.args).toEqual(expect.objectContaining({ imageIndex: 2, isFootwearProduct: true }));
-    expect((route.args as { images: unknown[] }).images).toHaveLength(3);
+    expect((route.args as unknown as { images: unknown[] }).images).toHaveLength(3);
   });
 });

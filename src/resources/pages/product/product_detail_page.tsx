@@ -11,7 +11,7 @@ import type { Product } from '@/app/networking/storefront/records/product';
 import type { ProductVariant } from '@/app/networking/storefront/records/product_variant';
 import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
-import { shareProvider } from '@/logic/dependencies/device_service_providers';
+import { shareProvider } from '@/logic/dependencies/share_providers';
 import { productPlaceHolderImageProvider } from '@/logic/dependencies/env_providers';
 import { firebaseAnalyticsProvider } from '@/logic/dependencies/platform_providers';
 import { DeliveryProduct } from '@/logic/delivery_product';
