@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/app/networking/storefront/records/product';
 
-import { swatchColor } from './swatch_color';
-import { swatchFill } from './product_row_values';
+import { swatchLook } from './product_row_values';
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
 export interface ProductDetailColorSwatchProps {
@@ -15,17 +14,12 @@ export interface ProductDetailColorSwatchProps {
 }
 
 function Swatch({ product }: { product: Product }) {
-  const fill = swatchFill(product);
+  const look = swatchLook(product);
   return (
-    <View
-      style={[
-        styles.inner,
-        fill.kind === 'code' ? { backgroundColor: swatchColor(fill.code) } : null,
-      ]}
-    >
-      {fill.kind === 'image' ? (
+    <View style={[styles.inner, 'color' in look ? { backgroundColor: look.color } : null]}>
+      {'uri' in look ? (
         <Image
-          source={{ uri: fill.uri }}
+          source={{ uri: look.uri }}
           style={styles.image}
           contentFit="cover"
           accessible={false}

@@ -1,6 +1,6 @@
 import { colourEntry, productJson, productOf, swatch } from '@/testing/product_page_data';
 
-import { headerTitle, selectedSwatchIndex, swatchFill } from './product_row_values';
+import { headerTitle, selectedSwatchIndex, swatchLook } from './product_row_values';
 
 const displayTitle = (value: string | null) => ({
   display_title: {
@@ -41,22 +41,43 @@ describe('selectedSwatchIndex', () => {
   });
 });
 
-describe('swatchFill', () => {
+describe('swatchLook', () => {
   const withColour = (entry: Record<string, unknown>) =>
     productOf(productJson(1, { color: swatch(entry) }));
+  const camelImage = { reference: { image: { url: 'https://img.test/camel.png' } } };
   it.each([
     [
       'image and code: the image only',
-      withColour({
-        ...colourEntry('Camel', '#C19A6B'),
-        color_image: { reference: { image: { url: 'https://img.test/camel.png' } } },
-      }),
-      { kind: 'image', uri: 'https://img.test/camel.png' },
+      withColour({ ...colourEntry('Camel', '#C19A6B'), color_image: camelImage }),
+      { uri: 'https://img.test/camel.png' },
     ],
-    ['a code', withColour(colourEntry('Camel', '#C19A6B')), { kind: 'code', code: '#C19A6B' }],
-    ['neither', withColour(colourEntry('Camel', null)), { kind: 'none' }],
-    ['no colour entry', productOf(productJson(1)), { kind: 'none' }],
-  ])('%s', (_, product, fill) => {
-    expect(swatchFill(product)).toEqual(fill);
+    [
+      'a six-digit code is opaque',
+      withColour(colourEntry('Camel', '#C19A6B')),
+      { color: 'rgba(193, 154, 107, 1)' },
+    ],
+    [
+      'the same code without "#"',
+      withColour(colourEntry('Camel', 'C19A6B')),
+      { color: 'rgba(193, 154, 107, 1)' },
+    ],
+    [
+      'eight digits keep their alpha',
+      withColour(colourEntry('Veil', '#80FF0000')),
+      { color: 'rgba(255, 0, 0, 0.502)' },
+    ],
+    [
+      'not hexadecimal: an empty circle',
+      withColour(colourEntry('Odd', 'navy')),
+      { color: 'rgba(0, 0, 0, 0)' },
+    ],
+    [
+      'neither image nor code',
+      withColour(colourEntry('Camel', null)),
+      { color: 'rgba(0, 0, 0, 0)' },
+    ],
+    ['no colour entry', productOf(productJson(1)), { color: 'rgba(0, 0, 0, 0)' }],
+  ])('%s', (_, product, look) => {
+    expect(swatchLook(product)).toEqual(look);
   });
 });

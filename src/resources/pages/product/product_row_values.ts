@@ -1,5 +1,6 @@
 // The title and colour row's choices: which title, which swatch is marked, what a swatch holds.
 import type { Product } from '@/app/networking/storefront/records/product';
+import { cssColor, swatchFill } from '@/resources/views/product_item/color';
 
 /** The store's display title when the field has a value (an empty one too), else the title. */
 export function headerTitle(product: Product | null): string {
@@ -14,17 +15,10 @@ export function selectedSwatchIndex(colours: readonly Product[], shownId: string
   return at < 0 ? 0 : at;
 }
 
-export type SwatchFill =
-  | { readonly kind: 'image'; readonly uri: string }
-  | { readonly kind: 'code'; readonly code: string }
-  | { readonly kind: 'none' };
+/** What a swatch's circle holds: the colour entry's image, else its colour code's colour. */
+export type SwatchLook = { readonly uri: string } | { readonly color: string };
 
-/** An image wins over a colour code; with neither the circle stays empty. */
-export function swatchFill(colourProduct: Product): SwatchFill {
-  const color = colourProduct.color;
-  if (color?.color_image) return { kind: 'image', uri: color.color_image };
-  if (color?.color_code !== null && color?.color_code !== undefined) {
-    return { kind: 'code', code: color.color_code };
-  }
-  return { kind: 'none' };
+export function swatchLook(colourProduct: Product): SwatchLook {
+  const fill = swatchFill(colourProduct);
+  return fill.kind === 'image' ? { uri: fill.uri } : { color: cssColor(fill.color) };
 }
