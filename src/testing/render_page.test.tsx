@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useTrans } from '@/framework/translation_scope';
 import { translations } from '@/framework/translations';
-import { shareProvider } from '@/logic/dependencies/device_service_providers';
+import { shareProvider } from '@/logic/dependencies/share_providers';
 import { deviceRegionProvider } from '@/logic/dependencies/platform_providers';
 import { FixedDeviceRegion } from '@/platform/device_region/memory';
 import { useAppTheme } from '@/resources/themes/theme_scope';

@@ -13,7 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import { appThemes } from '@/config/theme';
 import { TranslationScope } from '@/framework/translation_scope';
-import { appExitProvider, shareProvider } from '@/logic/dependencies/device_service_providers';
+import { appExitProvider } from '@/logic/dependencies/device_service_providers';
+import { shareProvider } from '@/logic/dependencies/share_providers';
 import {
   deviceRegionProvider,
   firebaseAnalyticsProvider,
