@@ -21,6 +21,8 @@ import type { AppRouter } from '@/routes/app_router';
 import type { PageRouteInfo } from '@/routes/page_route_info';
 import { RouterContext } from '@/routes/route_context';
 import { ProviderScope } from '@/state/provider_scope';
+import { ManualTimer } from '@/bootstrap/timer';
+import { OverlayHost } from '@/resources/views/overlay/overlay_host';
 import { createTestContainer, deferred, type Deferred } from '@/testing/test_container';
 import type { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 
@@ -105,6 +107,8 @@ export class RecordingRouter {
 
 export interface ProductPageRig {
   readonly router: RecordingRouter;
+  /** The toasts' timer. */
+  readonly timer: ManualTimer;
   readonly catalogue: FakeCatalogue;
   readonly analytics: RecordingAnalytics;
   readonly share: RecordingShare;
@@ -133,6 +137,7 @@ export function renderWithProductFakes(
     ],
   });
   const router = new RecordingRouter();
+  const timer = new ManualTimer();
   const view = render(
     <RouterContext.Provider value={router as unknown as AppRouter}>
       <SafeAreaProvider
@@ -141,12 +146,15 @@ export function renderWithProductFakes(
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <ProviderScope container={container}>{page}</ProviderScope>
+        <ProviderScope container={container}>
+          <OverlayHost timer={timer}>{page}</OverlayHost>
+        </ProviderScope>
       </SafeAreaProvider>
     </RouterContext.Provider>,
   );
   return {
     router,
+    timer,
     catalogue,
     analytics,
     share,

@@ -1,9 +1,10 @@
 // The colour row: "Colour" and one round swatch per colour product, the selected one ringed.
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/app/networking/storefront/records/product';
+import { CachedImageWidget } from '@/resources/views/cached_image_widget/cached_image_widget';
 
+import { Spinner } from './product_page_kit';
 import { swatchLook } from './product_row_values';
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
 
@@ -18,11 +19,12 @@ function Swatch({ product }: { product: Product }) {
   return (
     <View style={[styles.inner, 'color' in look ? { backgroundColor: look.color } : null]}>
       {'uri' in look ? (
-        <Image
-          source={{ uri: look.uri }}
-          style={styles.image}
-          contentFit="cover"
-          accessible={false}
+        <CachedImageWidget
+          imageUrl={look.uri}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={<Spinner size={12} />}
         />
       ) : null}
     </View>
@@ -80,5 +82,4 @@ const styles = StyleSheet.create({
   listContent: { alignItems: 'center' },
   outer: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, padding: 5.5 },
   inner: { flex: 1, borderRadius: 999, borderWidth: 1, borderColor: '#767676', overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
 });

@@ -191,6 +191,16 @@ describe('add to bag', () => {
       rig.bag().pending[0]!.resolve(AsyncValue.error<CartState>(new Error('x'))),
     );
     expect(screen.queryByTestId('bag_quantity')).toBeNull();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+  });
+
+  it('a product with neither sizes nor variants: "Please select a size.", nothing logged or added', async () => {
+    const bare = productOf(productJson(8, { variants: connection() }));
+    const rig = await openPage(new ProductId({ id: bare.id }), [bare]);
+    fireEvent.press(screen.getByTestId('add_to_bag_button'));
+    expect(screen.getByText('Please select a size.')).toBeTruthy();
+    expect(addEvents(rig)).toEqual([]);
+    expect(rig.bag().added).toEqual([]);
   });
 
   it('a product without a size option adds its first variant at once', async () => {
@@ -231,8 +241,10 @@ describe('navigation', () => {
     rig.catalogue.failure = failure;
     await act(async () => undefined);
     expect(rig.router.calls).toEqual([]);
+    expect(screen.queryByText('Error while loading product details.')).toBeNull();
     act(() => jest.advanceTimersByTime(50));
     expect(rig.router.calls).toEqual(['pop']);
+    expect(screen.getByText('Error while loading product details.')).toBeTruthy();
   });
 
   it('a page that left before the frame does not close again', async () => {

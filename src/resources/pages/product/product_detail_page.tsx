@@ -23,7 +23,14 @@ import { useNotifier, useRead, useWatch } from '@/state/provider_scope';
 import { addToCartEvent, bagLineOf, decideAddToBag } from './add_to_bag';
 import { ProductDetailBodyWidget } from './product_detail_body_widget';
 import { ProductDetailFooterSection } from './product_detail_footer_section';
-import { Icon, showToast, Spinner, usePageNavigation, useT } from './product_page_kit';
+import {
+  Icon,
+  showToast,
+  Spinner,
+  usePageNavigation,
+  useT,
+  useViewContext,
+} from './product_page_kit';
 import {
   doesSizingInfoExist,
   productPageView,
@@ -44,6 +51,7 @@ export interface ProductDetailPageProps {
 
 export function ProductDetailPage({ productIdentifier }: ProductDetailPageProps) {
   const t = useT();
+  const viewContext = useViewContext();
   const nav = usePageNavigation();
   const provider = productServiceProvider(productIdentifier);
   const state = useWatch(provider);
@@ -73,7 +81,7 @@ export function ProductDetailPage({ productIdentifier }: ProductDetailPageProps)
 
   // After the frame, and only while the page is still there.
   const onFailed = useEffectEvent(() => {
-    showToast(t('Error while loading product details.'));
+    showToast(viewContext, t('Error while loading product details.'));
     nav.close();
   });
   useEffect(() => {
@@ -172,6 +180,7 @@ interface ProductDataViewProps {
 
 function ProductDataView({ identifier, model, product, sheet }: ProductDataViewProps) {
   const t = useT();
+  const viewContext = useViewContext();
   const nav = usePageNavigation();
   const provider = productServiceProvider(identifier);
   const service = useNotifier(provider);
@@ -183,11 +192,11 @@ function ProductDataView({ identifier, model, product, sheet }: ProductDataViewP
 
   const addItemToCart = async (variant: ProductVariant | null): Promise<void> => {
     if (!variant) {
-      showToast(t('Please select a size.'));
+      showToast(viewContext, t('Please select a size.'));
       return;
     }
     const result = await cart.addToCart(bagLineOf(variant));
-    if (result.hasError) showToast(t('Something went wrong. Please try again.'));
+    if (result.hasError) showToast(viewContext, t('Something went wrong. Please try again.'));
   };
 
   const onAddToBag = async () => {

@@ -1,6 +1,10 @@
-// A product picture fitted to its frame; an address-less page shows the empty frame.
-import { Image } from 'expo-image';
+// A product picture fitted to its frame, from the image cache, with the brand spinner while it
+// loads; an address-less page shows the empty frame.
 import { StyleSheet, View } from 'react-native';
+
+import { CachedImageWidget } from '@/resources/views/cached_image_widget/cached_image_widget';
+
+import { Spinner } from './product_page_kit';
 
 export function ProductImage({
   uri,
@@ -11,12 +15,12 @@ export function ProductImage({
 }) {
   if (uri === null) return <View style={styles.fill} />;
   return (
-    <Image
-      source={{ uri }}
-      style={styles.fill}
-      contentFit={fit === 'fitWidth' ? 'contain' : fit}
-      cachePolicy="disk"
-      accessible={false}
+    <CachedImageWidget
+      imageUrl={uri}
+      width="100%"
+      height="100%"
+      fit={fit === 'fitWidth' ? 'contain' : fit}
+      placeholder={<Spinner size={24} />}
     />
   );
 }

@@ -1,59 +1,59 @@
 // What the product page takes from the app shell: texts, icons, the spinner, toasts and
 // navigation, in one place.
 import { useMemo } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
 
 import { debugLog, failureText } from '@/bootstrap/debug_log';
+import { helpers } from '@/bootstrap/helpers';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
+import type { ViewContext } from '@/resources/views/overlay/view_context';
 import { ProductFullRouteImageWidget } from '@/routes/page_route_info';
 import { useAppRouter } from '@/routes/route_context';
 
+import CartIcon from '../../../../assets/icons/cart.svg';
+import CartFillIcon from '../../../../assets/icons/cart_fill.svg';
+import CheckMarkIcon from '../../../../assets/icons/check_mark.svg';
+import ChevronRightIcon from '../../../../assets/icons/chevron-right.svg';
+import CloseIcon from '../../../../assets/icons/close.svg';
+import CrossIcon from '../../../../assets/icons/cross_icon.svg';
+import ShareIcon from '../../../../assets/icons/share.svg';
+import TrailingIcon from '../../../../assets/icons/trailing.svg';
 import type { FullScreenImageArgs } from './product_image_values';
 
 export { useTrans as useT } from '@/framework/translation_scope';
+export { useViewContext } from '@/resources/views/overlay/view_context';
 
-export type IconName =
-  | 'close'
-  | 'share'
-  | 'chevron-right'
-  | 'cart'
-  | 'cart_fill'
-  | 'trailing'
-  | 'cross_icon'
-  | 'check_mark';
+const ICONS = {
+  close: CloseIcon,
+  share: ShareIcon,
+  'chevron-right': ChevronRightIcon,
+  cart: CartIcon,
+  cart_fill: CartFillIcon,
+  trailing: TrailingIcon,
+  cross_icon: CrossIcon,
+  check_mark: CheckMarkIcon,
+} as const;
 
-export function Icon({
-  name,
-  size,
-  color = '#000000',
-}: {
-  name: IconName;
-  size: number;
-  color?: string;
-}) {
+export type IconName = keyof typeof ICONS;
+
+/** Decorative: the control around an icon carries its label. */
+export function Icon({ name, size }: { name: IconName; size: number }) {
+  const Svg = ICONS[name];
   return (
-    <Text
-      aria-hidden
-      style={{ width: size, height: size, fontSize: size * 0.7, color, textAlign: 'center' }}
-    >
-      {name === 'close' || name === 'cross_icon' || name === 'trailing'
-        ? '×'
-        : name === 'share'
-          ? '↗'
-          : name === 'chevron-right'
-            ? '›'
-            : name === 'check_mark'
-              ? '✓'
-              : '▢'}
-    </Text>
+    <Svg
+      width={size}
+      height={size}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 
 export function Spinner({ color = '#000000', size = 32 }: { color?: string; size?: number }) {
-  return <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" />;
+  return <TavikLoadingSpinner color={color} size={size} strokeWidth={size < 30 ? 1.5 : 2} />;
 }
 
-export function showToast(text: string): void {
-  console.debug(`Toast ${text}`);
+export function showToast(context: ViewContext, text: string): void {
+  helpers.showCustomToast(context, text);
 }
 
 export interface ProductPageNavigation {
