@@ -8,7 +8,11 @@ import { requestsDuring } from './fixtures/standin';
 // Every screen has its address: reloads keep the screen, store links open their pages, and an
 // address that names another host opens nothing there.
 
-const handle = buildCatalogue().products[0]!.handle;
+const product = buildCatalogue().products[0]!;
+const handle = product.handle;
+// The product page's title: the store's display title where the product has one.
+const title =
+  product.metafields.find((m) => m.key === 'display_title')?.value ?? product.title;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -18,14 +22,13 @@ test('a reload on a product link shows that product with no splash; back lands o
   consoleErrors,
 }) => {
   await page.goto(`/products/${handle}`);
-  await expect(heading(page, 'PDPByHandleDeeplinkRoute')).toBeVisible();
+  await expect(page.getByTestId('product_title')).toHaveText(title);
   await page.reload();
-  await expect(heading(page, 'PDPByHandleDeeplinkRoute')).toBeVisible();
-  await expect(page.getByText(`ProductHandle(handle: ${handle})`)).toBeVisible();
+  await expect(page.getByTestId('product_title')).toHaveText(title);
   await expect(heading(page, 'SplashRoute')).toHaveCount(0);
   await noSeriousFindings(page);
   const back = await requestsDuring(standIn, async () => {
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('product_detail_close_button').click();
     await expect(heading(page, 'HomeTab')).toBeVisible();
     await expect(heading(page, 'SplashRoute')).toHaveCount(0);
   });
