@@ -17,7 +17,10 @@ export interface ProductDetailColorSwatchProps {
 function Swatch({ product }: { product: Product }) {
   const look = swatchLook(product);
   return (
-    <View style={[styles.inner, 'color' in look ? { backgroundColor: look.color } : null]}>
+    <View
+      aria-hidden
+      style={[styles.inner, 'color' in look ? { backgroundColor: look.color } : null]}
+    >
       {'uri' in look ? (
         <CachedImageWidget
           imageUrl={look.uri}
@@ -55,6 +58,7 @@ export function ProductDetailColorSwatch({
               onPress={() => onColor(i, product)}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={name}
               style={[styles.outer, { borderColor: selected ? '#000000' : 'transparent' }]}
               testID={`color_swatch_${i}`}

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
+  StyleSheet,
   Pressable,
   useWindowDimensions,
   View,
@@ -73,12 +74,14 @@ export function ProductDetailImageSwiperWidget({
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: i }) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${product?.title ?? ''} ${i + 1}/${pages.length}`}
             onPress={() => onOpen(fullScreenArgs(product, shown))}
             style={{ width, height }}
           >
-            <ProductImage uri={item.uri} fit="contain" />
+            <View aria-hidden style={styles.fill}>
+              <ProductImage uri={item.uri} fit="contain" />
+            </View>
           </Pressable>
         )}
       />
@@ -86,3 +89,5 @@ export function ProductDetailImageSwiperWidget({
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

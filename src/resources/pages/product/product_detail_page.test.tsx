@@ -278,7 +278,7 @@ describe('navigation', () => {
         contentSize: { width: width * 3, height: (width * 4) / 3 },
       },
     });
-    fireEvent.press(screen.getAllByRole('imagebutton')[2]!);
+    fireEvent.press(screen.getByLabelText('Coat 7 3/3'));
     const route = rig.router.pushed[0]!;
     expect(route.routeName).toBe('ProductFullRouteImageWidget');
     expect(route.args).toEqual(expect.objectContaining({ imageIndex: 2, isFootwearProduct: true }));

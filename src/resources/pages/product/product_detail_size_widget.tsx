@@ -34,7 +34,6 @@ export function ProductDetailSizeWidget({ onTap, tags }: ProductDetailSizeWidget
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={styles.row}
       testID="product_size_row"
     >

@@ -73,6 +73,8 @@ export function ProductFullScreenImageWidget({
     >
       <FlatList
         ref={list}
+        // Keyboard users can scroll the pages too.
+        focusable
         data={pages}
         keyExtractor={(p) => p.key}
         horizontal

@@ -62,8 +62,9 @@ export function StopGapSizeSheet({
               disabled={soldOut}
               onPress={() => onSize(variant)}
               accessibilityRole="radio"
-              accessibilityLabel={soldOut ? `${size}, ${t('out_of_stock')}` : size}
               accessibilityState={{ checked: selected, disabled: soldOut }}
+              aria-checked={selected}
+              aria-disabled={soldOut}
               style={styles.row}
               testID={`size_row_${variant.id}`}
             >

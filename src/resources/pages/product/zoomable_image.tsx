@@ -84,7 +84,7 @@ export function ZoomableImage({ uri, width, height, footwear, onZoomChange }: Zo
           footwear ? styles.white : null,
         ]}
       >
-        <Animated.View style={[styles.fill, style]}>
+        <Animated.View aria-hidden style={[styles.fill, style]}>
           <ProductImage uri={uri} fit={footwear ? 'fitWidth' : 'cover'} />
         </Animated.View>
       </Animated.View>
