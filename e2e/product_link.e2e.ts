@@ -1,0 +1,30 @@
+import { expect, test } from './fixtures';
+import { noSeriousFindings } from './fixtures/a11y';
+import { cartsAtStandIn } from './fixtures/product';
+
+// A store link opens the product page by handle: the product is asked for by handle alone, and
+// the size chosen there goes into the bag.
+
+const IVORY_S = 'gid://shopify/ProductVariant/10082';
+
+test('a store link opens the page by handle; the size chosen there is added', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await page.goto('/products/quilted-puffer-coat-ivory');
+  await expect(page.getByTestId('product_title')).toHaveText('Quilted Puffer Coat - Ivory');
+  await page.getByTestId('add_to_bag_button').click();
+  await page.getByTestId(`size_row_${IVORY_S}`).click();
+  await expect(page.getByTestId('selected_size')).toHaveText('Size: S');
+  await page.getByTestId('add_to_bag_button').click();
+  await expect(page.getByTestId('bag_quantity')).toHaveText('1');
+  const counters = standIn.control.counters();
+  expect(counters.getProductByHandle).toBe(1);
+  expect(counters.product).toBeUndefined();
+  expect(await cartsAtStandIn(page, standIn.url)).toEqual([
+    { lines: [{ variantId: IVORY_S, quantity: 1, sellingPlanId: null }] },
+  ]);
+  await noSeriousFindings(page);
+  expect(consoleErrors).toEqual([]);
+});
