@@ -11,8 +11,7 @@ import { requestsDuring } from './fixtures/standin';
 const product = buildCatalogue().products[0]!;
 const handle = product.handle;
 // The product page's title: the store's display title where the product has one.
-const title =
-  product.metafields.find((m) => m.key === 'display_title')?.value ?? product.title;
+const title = product.metafields.find((m) => m.key === 'display_title')?.value ?? product.title;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
