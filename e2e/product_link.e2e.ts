@@ -7,6 +7,10 @@ import { cartsAtStandIn } from './fixtures/product';
 
 const IVORY_S = 'gid://shopify/ProductVariant/10082';
 
+// A British browser: the country the shell selects at start is the one the product loads in
+// (another country would load it again in that country's prices).
+test.use({ locale: 'en-GB' });
+
 test('a store link opens the page by handle; the size chosen there is added', async ({
   page,
   standIn,
