@@ -42,6 +42,7 @@ export function Icon({ name, size }: { name: IconName; size: number }) {
     <Svg
       width={size}
       height={size}
+      color="#000000"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
