@@ -4,6 +4,7 @@
 import { useState, type ComponentType } from 'react';
 
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
+import { LoginRoutePage } from '@/resources/pages/account/login_page';
 import { CartDetailRoutePage, CartRoutePage } from '@/resources/pages/cart/cart_route_pages';
 import { FiltersPage } from '@/resources/pages/filters/filters_page';
 import {
@@ -78,6 +79,7 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   FiltersRoute: FiltersPage,
   PLPContainer: PLPContainerRoutePage,
   ProductLandingRoute: ProductLandingRoutePage,
+  LoginRoute: LoginRoutePage,
 };
 
 export function pageFor(routeName: string): PageComponent {

@@ -38,6 +38,11 @@ export class TextEditingController {
   };
 
   getText = (): string => this.#text;
+
+  /** Drops every listener; the controller is not used afterwards. */
+  dispose(): void {
+    this.#listeners.clear();
+  }
 }
 
 /** A field's message for a value, or null when the value is acceptable. */
@@ -58,6 +63,11 @@ export class FormKey {
     return () => {
       this.#fields.delete(field);
     };
+  }
+
+  /** True while at least one field of the form is on screen. */
+  get hasFields(): boolean {
+    return this.#fields.size > 0;
   }
 
   /** Validates every field (each shows its message); true when all passed. */
