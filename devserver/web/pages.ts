@@ -24,11 +24,27 @@ export const webPageRoutes: HttpRoute[] = [
         '<h1>Contact us</h1><p>Write to us and we will answer within two working days.</p>',
       ),
   },
+  {
+    origin: 'web',
+    method: 'GET',
+    path: /^\/account$/,
+    handle: (_req, ctx) =>
+      storePage(
+        ctx.origins.app,
+        'Your account',
+        '<h1>Your account</h1><p>Change your name, address and password here.</p>',
+      ),
+  },
   ...(
     [
       ['returns-refunds', 'Returns and refunds', 'Return anything unworn within 28 days.'],
       ['terms-of-service', 'Terms of service', 'These terms apply to every order.'],
       ['privacy-policy', 'Privacy policy', 'We keep only what your orders need.'],
+      [
+        'how-do-i-delete-my-account',
+        'Delete your account',
+        'Write to us from the address you signed up with and we will delete your account.',
+      ],
     ] as const
   ).map(([slug, title, text]): HttpRoute => ({
     origin: 'web',

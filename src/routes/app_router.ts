@@ -264,6 +264,16 @@ export class AppRouter implements RouteRegistry {
   }
 
   /** Removes the page of `route` wherever it is (the sign-in page after it reported success). */
+  /**
+   * Resolves once `route` has been shown and has left every stack again. Ask before opening
+   * the route, so its first appearance is seen.
+   */
+  whenClosed(route: PageRouteInfo): Promise<void> {
+    return new Promise((resolve) => {
+      this.removalWatchers.set(route, { seen: false, gone: resolve });
+    });
+  }
+
   removeRoute(route: PageRouteInfo): void {
     const s = this.state;
     if (!s) return;

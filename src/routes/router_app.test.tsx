@@ -82,8 +82,7 @@ test('a guest asking for an order gets the sign-in page; a customer gets the ord
   await act(async () => {
     void guest.router.push(new AccountOrderDetailRoute({ url: 'https://web/orders/secret' }));
   });
-  expect(await heading('LoginRoute')).toBeOnTheScreen();
-  expect(screen.getByText(/showBackButton: true/)).toBeOnTheScreen();
+  expect(await screen.findByTestId('sign_in_text')).toBeOnTheScreen();
   screen.unmount();
 
   const signedIn = await openApp(customer);

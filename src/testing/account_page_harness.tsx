@@ -14,13 +14,20 @@ export interface RecordingRouter {
   readonly pushed: PageRouteInfo[];
   /** Runs before a push resolves (a page that waits on the pushed route). */
   onPush?: (route: PageRouteInfo) => Promise<void> | void;
+  /** Closes a route that a page waits on (see `whenClosed`). */
+  close(route: PageRouteInfo): void;
 }
 
 export function recordingRouter(): RecordingRouter & { router: AppRouter } {
+  const waiting = new Map<PageRouteInfo, () => void>();
   const rec: RecordingRouter & { router: AppRouter } = {
     calls: [],
     pushed: [],
     router: null as unknown as AppRouter,
+    close: (route) => {
+      rec.calls.push(`closed ${route.routeName}`);
+      waiting.get(route)?.();
+    },
   };
   rec.router = {
     push: async (route: PageRouteInfo) => {
@@ -45,6 +52,8 @@ export function recordingRouter(): RecordingRouter & { router: AppRouter } {
       rec.calls.push('pop');
       return true;
     },
+    whenClosed: (route: PageRouteInfo) =>
+      new Promise<void>((resolve) => waiting.set(route, resolve)),
     popUntilRouteWithName: (name: string) => {
       rec.calls.push(`popUntil ${name}`);
     },
