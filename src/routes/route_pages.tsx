@@ -6,6 +6,7 @@ import { useState, type ComponentType } from 'react';
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
 import { LoginRoutePage } from '@/resources/pages/account/login_page';
 import { ProfileRoutePage, ProfileTabBasePage } from '@/resources/pages/account/profile_page';
+import { RegisterRoutePage } from '@/resources/pages/account/register_page';
 import { CartDetailRoutePage, CartRoutePage } from '@/resources/pages/cart/cart_route_pages';
 import { FiltersPage } from '@/resources/pages/filters/filters_page';
 import {
@@ -81,6 +82,7 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   PLPContainer: PLPContainerRoutePage,
   ProductLandingRoute: ProductLandingRoutePage,
   LoginRoute: LoginRoutePage,
+  RegisterRoute: RegisterRoutePage,
   ProfileTabBase: ProfileTabBasePage,
   ProfileRoute: ProfileRoutePage,
 };

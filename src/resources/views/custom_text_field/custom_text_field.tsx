@@ -88,6 +88,8 @@ export function CustomTextField({
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // After a filtered edit the caret goes to the end of the text once, wherever the edit was.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
 
   useEffect(() => {
     if (!formKey) return undefined;
@@ -106,7 +108,11 @@ export function CustomTextField({
   const showHelp = helpText && error === null && text.length < HELP_TEXT_MAX_LENGTH;
 
   const onChangeText = (value: string) => {
-    controller.setText((inputFormatters ?? []).reduce((v, f) => f(v), value));
+    const next = (inputFormatters ?? []).reduce((v, f) => f(v), value);
+    controller.setText(next);
+    if (inputFormatters && inputFormatters.length > 0) {
+      setCaret({ start: next.length, end: next.length });
+    }
   };
 
   return (
@@ -129,6 +135,10 @@ export function CustomTextField({
           accessibilityLabel={label}
           value={text}
           onChangeText={onChangeText}
+          selection={caret}
+          onSelectionChange={() => {
+            if (caret) setCaret(undefined);
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
