@@ -1,6 +1,7 @@
 // The account tab: the customer's greeting and entries, settings, help and legal pages, the app
 // version and the sign-in or sign-out buttons.
-import { useRef, type ReactNode } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
 import { fireEvent } from '@/framework/event_bus';
 import { useTrans } from '@/framework/translation_scope';
+import { keyedStorageProvider } from '@/logic/dependencies/framework_storage';
 import { firebaseAnalyticsProvider } from '@/logic/dependencies/platform_providers';
 import { authServiceProvider } from '@/logic/service/auth_service';
 import { previewToggleServiceProvider } from '@/logic/service/preview_toggle_service';
@@ -46,6 +48,7 @@ import { useContainer, useWatch } from '@/state/provider_scope';
 import { AppVersionWidget } from './app_version_widget';
 
 const GREY = '#767676';
+const TAB_BAR_HEIGHT = 56;
 
 /** "March 2024" for a date-time text; null when the text is missing or not a date. */
 export function memberSinceText(
@@ -101,6 +104,8 @@ export function ProfilePage() {
   const router = useAppRouter();
   const context = useViewContext();
   const insets = useSafeAreaInsets();
+  // Inside the tab shell the bar (56 high above the inset) lies over the page's bottom edge.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
   const user = useWatch(currentUserProvider);
   const allowedPreview = useWatch(isAllowedToAccessStagingUIProvider);
   const preview = useWatch(previewToggleServiceProvider);
@@ -130,7 +135,9 @@ export function ProfilePage() {
       await fireEvent(LogoutEvent);
       await container.read(authServiceProvider.notifier).logout();
       await container.read(recentlyViewedProvider.notifier).clear();
-      await TemplateCart.instance.clear();
+      await TemplateCart.instance
+        .provideStorage(() => container.read(keyedStorageProvider))
+        .clear();
       await router.navigateNamed('/HomeContainer');
       const splash = new SplashRoute();
       const closed = router.root.whenClosed(splash);
@@ -206,7 +213,7 @@ export function ProfilePage() {
           {t('Account')}
         </Text>
       </View>
-      <ScrollView>
+      <ScrollView style={styles.list}>
         {block}
         <Gap h={24} />
         <Heading>{t('Settings')}</Heading>
@@ -276,7 +283,7 @@ export function ProfilePage() {
             }
           />
         </View>
-        <View style={{ height: insets.bottom }} />
+        <View style={{ height: insets.bottom + (inTabs ? TAB_BAR_HEIGHT : 0) }} />
       </ScrollView>
     </View>
   );
@@ -295,6 +302,7 @@ const medium16 = acuminProTextStyle({ color: '#000000', fontSize: 16, weight: '5
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   title: medium16,
   spinner: { alignItems: 'center', paddingVertical: 16 },
