@@ -81,6 +81,8 @@ test('a reload of a list in the categories tab keeps it', async ({
   const shown = page.getByTestId('product_item_gid://shopify/Product/1001');
   await expect(heading(page, 'Coats')).toBeVisible();
   await expect(shown).toBeVisible();
+  // The top-up pages and the sheet's menu follow the first tiles: count once they are in.
+  await page.waitForLoadState('networkidle');
   const firstLoad = standIn.control.counters();
   await page.reload();
   await expect(heading(page, 'Coats')).toBeVisible();
@@ -91,6 +93,7 @@ test('a reload of a list in the categories tab keeps it', async ({
   expect(new URL(page.url()).search).toBe(`?${query}`);
   await expect(page.getByTestId('bottomNav_category')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
+  await page.waitForLoadState('networkidle');
   // A reload asks the storefront what the first load asked, no more.
   const twice = Object.fromEntries(Object.entries(firstLoad).map(([k, n]) => [k, n * 2]));
   expect(standIn.control.counters()).toEqual(twice);
