@@ -36,6 +36,31 @@ export class FaultSwitch {
   }
 }
 
+/**
+ * Extra latency for storefront searches of one text (trimmed, any case), so a test can make an
+ * older text's reply arrive after a newer one's. Kept until cleared.
+ */
+export class SearchLatency {
+  private readonly byText = new Map<string, number>();
+
+  set(query: string, latencyMs: number | null): void {
+    const text = normalise(query);
+    if (latencyMs === null || latencyMs <= 0) this.byText.delete(text);
+    else this.byText.set(text, latencyMs);
+  }
+
+  /** The delay for a search of `query` (0 when none is set). */
+  for(query: unknown): number {
+    return typeof query === 'string' ? (this.byText.get(normalise(query)) ?? 0) : 0;
+  }
+
+  clear(): void {
+    this.byText.clear();
+  }
+}
+
+const normalise = (query: string) => query.trim().toLowerCase();
+
 export class Counters {
   private readonly counts = new Map<string, number>();
 

@@ -3,7 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { TestClock } from './clock';
-import { Counters, FaultSwitch, RequestLog, type Faults, type LoggedRequest } from './faults';
+import {
+  Counters,
+  FaultSwitch,
+  RequestLog,
+  SearchLatency,
+  type Faults,
+  type LoggedRequest,
+} from './faults';
 import type { HttpReply, HttpRequest, RouteContext } from './http_route';
 import { routes as allRoutes } from './routes';
 import { StandInState } from './state';
@@ -43,6 +50,8 @@ export interface StandInOptions {
 export interface StandInControl {
   reset(): void;
   setFaults(faults: Faults): void;
+  /** Holds every search for `query` (trimmed, any case) back by `latencyMs`; null ends it. */
+  setSearchLatency(query: string, latencyMs: number | null): void;
   counters(): Record<string, number>;
   /** Recent storefront requests, oldest first, without token and password variables. */
   requests(): LoggedRequest[];
@@ -110,6 +119,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     options.appDir === undefined ? join(__dirname, '..', '.build', 'web') : options.appDir;
   const state = new StandInState(clock);
   const faults = new FaultSwitch();
+  const searchLatency = new SearchLatency();
   const counters = new Counters();
   const requests = new RequestLog();
   const schema = buildStorefrontSchema();
@@ -134,10 +144,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       foreignRequests = 0;
       state.reset();
       faults.clear();
+      searchLatency.clear();
       counters.clear();
       requests.clear();
     },
     setFaults: (f) => faults.set(f),
+    setSearchLatency: (query, ms) => searchLatency.set(query, ms),
     counters: () => counters.snapshot(),
     requests: () => requests.snapshot(),
     scenario: (name) => applyScenario(state, name),
@@ -162,6 +174,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (req.method === 'POST' && path === '/__devserver/reset') return (control.reset(), ok());
     if (req.method === 'POST' && path === '/__devserver/faults') {
       control.setFaults(req.body ? (JSON.parse(req.body) as Faults) : {});
+      return ok();
+    }
+    if (req.method === 'POST' && path === '/__devserver/search-latency') {
+      const b = JSON.parse(req.body || '{}') as { query?: unknown; latencyMs?: unknown };
+      if (typeof b.query !== 'string') {
+        return { status: 400, headers: { 'content-type': 'text/plain' }, body: 'query missing' };
+      }
+      control.setSearchLatency(b.query, typeof b.latencyMs === 'number' ? b.latencyMs : null);
       return ok();
     }
     if (req.method === 'GET' && path === '/__devserver/counters') return ok(control.counters());
@@ -212,6 +232,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
                 schema,
                 token: () => token,
                 faults,
+                searchLatency,
                 counters,
                 requests,
                 context: () => ({ state, clock, origins }),

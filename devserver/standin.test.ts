@@ -46,6 +46,30 @@ describe('storefront endpoint', () => {
     check(await post({ query: '{ shop { name } }' }));
   });
 
+  test('a search latency holds back only the searches of its text', async () => {
+    const search = (q: string) =>
+      post({
+        query: 'query S($q: String!) { search(query: $q, first: 1) { totalCount } }',
+        variables: { q },
+      });
+    const reply = await fetch(`${s.url}/__devserver/search-latency`, {
+      method: 'POST',
+      body: JSON.stringify({ query: 'Dress', latencyMs: 1500 }),
+    });
+    expect(reply.status).toBe(200);
+    const order: string[] = [];
+    const t0 = Date.now();
+    const dress = search(' dress ').then(() => order.push('dress'));
+    const coat = search('coat').then(() => order.push('coat'));
+    await Promise.all([dress, coat]);
+    expect(order).toEqual(['coat', 'dress']);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1500);
+    s.control.reset(); // a reset ends it
+    const started = Date.now();
+    await search('dress');
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
   test('faults can target one operation and a number of requests', async () => {
     s.control.setFaults({
       graphqlErrors: [{ operationName: 'A', messages: ['boom', 'again'] }],

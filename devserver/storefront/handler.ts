@@ -12,7 +12,7 @@ import {
 } from 'graphql';
 import { getVariableValues } from 'graphql/execution/values';
 
-import type { Counters, FaultSwitch, RequestLog } from '../faults';
+import type { Counters, FaultSwitch, RequestLog, SearchLatency } from '../faults';
 import type { HttpReply } from '../http_route';
 import type { StandInContext } from './schema_module';
 
@@ -20,6 +20,7 @@ export interface StorefrontDeps {
   schema: GraphQLSchema;
   token: () => string;
   faults: FaultSwitch;
+  searchLatency: SearchLatency;
   counters: Counters;
   requests: RequestLog;
   context: () => Omit<StandInContext, 'country' | 'language' | 'operationName'>;
@@ -59,6 +60,22 @@ export function operationKey(operation: OperationDefinitionNode | null | undefin
   return '(anonymous)';
 }
 
+/** The text a root `search` field asks for (as written or through its variable), else null. */
+function searchedText(
+  operation: OperationDefinitionNode | null | undefined,
+  variables: unknown,
+): unknown {
+  for (const s of operation?.selectionSet.selections ?? []) {
+    if (s.kind !== Kind.FIELD || s.name.value !== 'search') continue;
+    const arg = s.arguments?.find((a) => a.name.value === 'query')?.value;
+    if (arg?.kind === Kind.STRING) return arg.value;
+    if (arg?.kind === Kind.VARIABLE && variables && typeof variables === 'object') {
+      return (variables as Record<string, unknown>)[arg.name.value];
+    }
+  }
+  return null;
+}
+
 // One storefront GraphQL request: token check, test faults, then graphql-js execution.
 export async function handleStorefront(
   deps: StorefrontDeps,
@@ -93,6 +110,8 @@ export async function handleStorefront(
 
   const fault = deps.faults.take(key);
   if (fault.latencyMs) await deps.sleep(fault.latencyMs);
+  const held = deps.searchLatency.for(searchedText(operation, body.variables));
+  if (held > 0) await deps.sleep(held);
   if (fault.status)
     return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
   if (fault.redirectTo) return { status: 302, headers: { location: fault.redirectTo }, body: '' };

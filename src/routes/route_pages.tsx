@@ -21,6 +21,7 @@ import {
 import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
 import { ProductDetailPage } from '@/resources/pages/product/product_detail_page';
 import { ProductFullScreenImageWidget } from '@/resources/pages/product/product_full_screen_image_widget';
+import { SearchListRoutePage, SearchRoutePage } from '@/resources/pages/search/search_route_pages';
 
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { PageRouteInfo } from './page_route_info';
@@ -85,6 +86,8 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   RegisterRoute: RegisterRoutePage,
   ProfileTabBase: ProfileTabBasePage,
   ProfileRoute: ProfileRoutePage,
+  SearchRoute: SearchRoutePage,
+  SearchListRoute: SearchListRoutePage,
 };
 
 export function pageFor(routeName: string): PageComponent {

@@ -50,6 +50,9 @@ export function MenuPage({ minimiseCategoriesMenu }: MenuPageProps) {
   return (
     <View style={styles.page}>
       <TopTabs.Navigator
+        // The menu holds no text field; the pager must not take the keyboard from the search
+        // page that opens over it (its width changes then).
+        keyboardDismissMode="none"
         tabBar={(props) => (
           <View>
             <View style={styles.barInset}>
