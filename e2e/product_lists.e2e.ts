@@ -31,6 +31,9 @@ test('the sheet: a chip opens its list over the first', async ({
   await chip.click();
   await expect(page.getByRole('heading', { name: 'Knitwear' })).toBeVisible();
   await expect(page.locator('[data-testid^="product_item_"]:visible').first()).toBeVisible();
+  // Scan once the new list's transition and the chips' 300 ms cross-fade have ended: a
+  // half-faded text reads as low contrast.
+  await page.waitForTimeout(800);
   await noSeriousFindings(page);
   // The chip's list asked for its own collection and chips only.
   const asked = standIn.control.requests().map((r) => r.operation);
