@@ -338,6 +338,42 @@ describe('reading storefront replies with the field schema', () => {
     expect(Tile.readJson(t.toJson()).onTap).toBeNull();
   });
 
+  describe('a value at a nested path', () => {
+    class Swatch extends defineRecord('Swatch', {
+      label: field.text().optional().at('label', 'value'),
+      share: field.real().optional().at('value', 'percentage'),
+      kind: field.text().optional().at('value', 'kind'),
+      names: field.connection(field.text()).at('names', 'references'),
+    }) {}
+
+    test.each([
+      ['every step present', { label: { value: 'Red' } }, 'Red'],
+      ['the last step null', { label: { value: null } }, null],
+      ['a step missing', {}, null],
+      ['a step that is not a map', { label: 'Red' }, null],
+      ['a step that is a list', { label: ['Red'] }, null],
+    ])('%s', (_, json, label) => {
+      expect(Swatch.readJson(json).label).toBe(label);
+    });
+
+    test('a wrong value names the whole path; the writer puts fields back where they were read', () => {
+      expect(() => Swatch.readJson({ label: { value: 7 } })).toThrow(
+        'Swatch.label.value: expected text, got number 7',
+      );
+      const s = Swatch.readJson({
+        value: { percentage: 10, kind: 'off' },
+        names: { references: { nodes: ['a'] } },
+      });
+      expect(s.toJson()).toEqual({
+        label: { value: null },
+        value: { percentage: 10, kind: 'off' },
+        names: { references: ['a'] },
+      });
+      expect(Swatch.readJson(s.toJson()).equals(s)).toBe(true);
+      expect(JSON.parse(JSON.stringify(s))).toEqual(s.toJson());
+    });
+  });
+
   test('identity equality as an option: equal fields are not enough', () => {
     class Seen extends defineRecord('Seen', { n: field.int() }, { identity: true }) {}
     const a = new Seen({ n: 1 });

@@ -300,6 +300,14 @@ export class Field<T, D extends boolean = false> {
     return new Field<T, D>(this.ops, this.isSecret, this.fallback, { ...this.meta, keys });
   }
 
+  /**
+   * Read from and written to a value nested under the record's map: `.at('label', 'value')`
+   * reads `{"label": {"value": …}}`. A step that is missing, null or not a map reads as missing.
+   */
+  at(...path: [string, ...string[]]): Field<T, D> {
+    return new Field<T, D>(this.ops, this.isSecret, this.fallback, { ...this.meta, path });
+  }
+
   /** A text that reads as "" when missing or null (and may be left out of the init). */
   orEmpty(this: Field<string, boolean>): Field<string, true> {
     const o = this.ops;
@@ -338,9 +346,42 @@ interface FieldMeta {
   readonly keys: readonly string[] | null;
   /** False for values that never leave memory (callbacks). */
   readonly written: boolean;
+  /** Where the value sits under the record's map, when not under the field's name. */
+  readonly path?: readonly string[];
 }
 
 const PLAIN: FieldMeta = { keys: null, written: true };
+
+// The value at a nested path (see `Field.at`); missing when a step is not a map.
+function valueAt(src: { readonly [k: string]: unknown }, path: readonly string[]): unknown {
+  let cur: unknown = src;
+  for (const k of path) {
+    if (cur === null || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
+    cur = (cur as { readonly [k: string]: unknown })[k];
+  }
+  return cur;
+}
+
+// Puts a written value at its nested path, sharing maps with fields under the same steps.
+function putAt(
+  out: { [k: string]: JsonValue },
+  name: string,
+  path: readonly string[] | undefined,
+  v: JsonValue,
+): void {
+  if (!path) {
+    out[name] = v;
+    return;
+  }
+  let m = out;
+  for (let i = 0; i < path.length - 1; i++) {
+    const k = path[i]!;
+    const next = m[k];
+    if (next === null || typeof next !== 'object' || Array.isArray(next)) m[k] = {};
+    m = m[k] as { [k: string]: JsonValue };
+  }
+  m[path[path.length - 1]!] = v;
+}
 
 function primitive<T extends string | number | boolean>(
   kind: string,
@@ -400,7 +441,10 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isReal = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
 const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 
-/** Field kinds. Chain `.optional()`, `.withDefault(v)`, `.secret()`, `.readWith(fn)`, `.showWith(fn)`. */
+/**
+ * Field kinds. Chain `.optional()`, `.withDefault(v)`, `.secret()`, `.readWith(fn)`, `.showWith(fn)`,
+ * `.from(...keys)`, `.at(...path)`, `.orEmpty()`, `.guarded(name, empty)`.
+ */
 export const field = {
   text: (): Field<string> => primitive('text', isText, (v) => v),
   /** A double; shown with a decimal (12.0). Any JSON number reads as a real. */
@@ -727,6 +771,11 @@ function readInto<T>(cls: RecordType<T>, json: unknown, path: string): T {
   const src = json as { [k: string]: unknown };
   const init: { [k: string]: unknown } = {};
   for (const [name, f] of Object.entries(cls.schema)) {
+    const at = f.meta.path;
+    if (at) {
+      init[name] = readField(f, valueAt(src, at), `${path}.${at.join('.')}`);
+      continue;
+    }
     const key = f.meta.keys?.find((k) => src[k] !== undefined && src[k] !== null) ?? name;
     init[name] = readField(f, src[key], `${path}.${key}`);
   }
@@ -825,7 +874,9 @@ export function defineRecord<const S extends Schema>(
     toJson(): JsonMap {
       const v = fieldsOf(this);
       const out: { [k: string]: JsonValue } = {};
-      for (const [key, f] of entries) if (f.meta.written) out[key] = f.ops.toJson(v[key]);
+      for (const [key, f] of entries) {
+        if (f.meta.written) putAt(out, key, f.meta.path, f.ops.toJson(v[key]));
+      }
       return out;
     }
 
@@ -839,7 +890,7 @@ export function defineRecord<const S extends Schema>(
       const v = fieldsOf(this);
       const out: { [k: string]: JsonValue } = {};
       for (const [key, f] of entries) {
-        if (f.meta.written && !f.isSecret) out[key] = v[key] as JsonValue;
+        if (f.meta.written && !f.isSecret) putAt(out, key, f.meta.path, v[key] as JsonValue);
       }
       return out;
     }

@@ -3,7 +3,6 @@
 import {
   asMap,
   customJson,
-  dig,
   isMap,
   optText,
   textOrEmpty,
@@ -11,33 +10,20 @@ import {
   type JsonValue,
   type WrittenJson,
 } from '@/app/networking/json_read';
-import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
+import { defineRecord, field, forwardRecord } from '@/bootstrap/record';
 
 import type { Product, ProductClass } from './product';
 
 const META_OBJECT = {
-  label: field.text().optional(),
-  color_code: field.text().optional(),
-  color_image: field.text().optional(),
+  label: field.text().optional().at('label', 'value'),
+  color_code: field.text().optional().at('color_code', 'value'),
+  color_image: field.text().optional().at('color_image', 'reference', 'image', 'url'),
 };
 
 export class MetaObject extends defineRecord('MetaObject', META_OBJECT) {
   /** Reads a colour entry as the documents alias it: label, color_code, color_image. */
   static fromJson(json: unknown): MetaObject {
-    const m = asMap(json, 'MetaObject');
-    const textAt = (path: string, v: unknown) => {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'string') throw new RecordReadError(`MetaObject.${path}`, 'text', v);
-      return v;
-    };
-    return new MetaObject({
-      label: textAt('label.value', dig(m, 'label', 'value')),
-      color_code: textAt('color_code.value', dig(m, 'color_code', 'value')),
-      color_image: textAt(
-        'color_image.reference.image.url',
-        dig(m, 'color_image', 'reference', 'image', 'url'),
-      ),
-    });
+    return MetaObject.readJson(json);
   }
 
   /** Only the present fields, each as {"value": …}. */
@@ -53,40 +39,20 @@ export class MetaObject extends defineRecord('MetaObject', META_OBJECT) {
 /** The product record, bound by `product.ts` (a product's colour group lists products). */
 export const colourGroupProduct = forwardRecord<Product, ProductClass>('Product');
 
-const COLOR_VARIANT = {
-  title: field.text(),
-  products: field.list(colourGroupProduct.field),
-};
+const groupProduct = colourGroupProduct.field.readWith((json) =>
+  colourGroupProduct.get().fromJson(json),
+);
 
-export class ColorVariant extends defineRecord('ColorVariant', COLOR_VARIANT) {
-  /**
-   * Reads the colour group (a metaobject with "title" and "products" fields). A sibling that
-   * fails to read fails the group.
-   */
+/**
+ * The colour group (a metaobject with "title" and "products" fields), read and written in the
+ * storefront's shape. A sibling that fails to read fails the group.
+ */
+export class ColorVariant extends defineRecord('ColorVariant', {
+  title: field.text().orEmpty().at('title', 'value'),
+  products: field.connection(groupProduct).at('products', 'references', 'nodes'),
+}) {
   static fromJson(json: unknown): ColorVariant {
-    const m = asMap(json, 'ColorVariant');
-    const nodes = dig(m, 'products', 'references', 'nodes');
-    if (nodes !== null && !Array.isArray(nodes)) {
-      throw new RecordReadError('ColorVariant.products.references.nodes', 'a list', nodes);
-    }
-    const title = dig(m, 'title', 'value');
-    if (title !== null && typeof title !== 'string') {
-      throw new RecordReadError('ColorVariant.title.value', 'text', title);
-    }
-    return new ColorVariant({
-      title: title ?? '',
-      products: (nodes ?? []).map((n: unknown) =>
-        colourGroupProduct.get().fromJson(asMap(n, 'ColorVariant product')),
-      ),
-    });
-  }
-
-  /** The storefront's shape again, with each product as its derived values. */
-  override toJson(): WrittenJson<typeof COLOR_VARIANT> {
-    return customJson({
-      title: { value: this.title },
-      products: { references: { nodes: this.products.map((p) => p.toJson()) } },
-    });
+    return ColorVariant.readJson(json);
   }
 }
 

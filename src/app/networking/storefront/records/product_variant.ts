@@ -2,19 +2,14 @@
 // selling plans offered for it.
 import {
   asMap,
-  customJson,
   EMPTY,
   isMap,
-  optBool,
   optInt,
   optMap,
-  optNumber,
   optText,
   reqBool,
-  reqNumber,
   reqText,
   type Json,
-  type WrittenJson,
 } from '@/app/networking/json_read';
 import { defineRecord, field, forwardRecord, RecordReadError } from '@/bootstrap/record';
 
@@ -46,89 +41,61 @@ export class SellingPlanOption extends defineRecord('SellingPlanOption', {
   }
 }
 
+// A count the storefront may send with a fraction; the whole part is kept.
+function wholeNumber(json: unknown, path: string): number {
+  if (typeof json !== 'number' || !Number.isFinite(json)) {
+    throw new RecordReadError(path, 'a number', json);
+  }
+  return Math.trunc(json);
+}
+
 export class UnitPriceMeasurement extends defineRecord('UnitPriceMeasurement', {
   measuredType: field.text(),
   quantityUnit: field.text(),
   quantityValue: field.real(),
   referenceUnit: field.text(),
-  referenceValue: field.int(),
+  referenceValue: field.int().readWith(wholeNumber),
 }) {
   static fromJson(json: unknown): UnitPriceMeasurement {
     if (json instanceof UnitPriceMeasurement) return json;
-    const m = asMap(json, 'UnitPriceMeasurement');
-    const p = 'UnitPriceMeasurement';
-    return new UnitPriceMeasurement({
-      measuredType: reqText(m, 'measuredType', p),
-      quantityUnit: reqText(m, 'quantityUnit', p),
-      quantityValue: reqNumber(m, 'quantityValue', p),
-      referenceUnit: reqText(m, 'referenceUnit', p),
-      referenceValue: Math.trunc(reqNumber(m, 'referenceValue', p)),
-    });
+    return UnitPriceMeasurement.readJson(json);
   }
 }
 
 // Checkout charges and price adjustments compare by identity (two read separately from the
 // same data are unequal), so their hash is per object too.
 
-const CHECKOUT_CHARGE = {
-  type: field.text(),
-  value: field.real().optional(),
-};
-
-export class CheckoutCharge extends defineRecord('CheckoutCharge', CHECKOUT_CHARGE, {
-  identity: true,
-}) {
-  /** "type", and the "percentage" of "value" (a money value carries none). */
+export class CheckoutCharge extends defineRecord(
+  'CheckoutCharge',
+  {
+    type: field.text(),
+    /** The "percentage" of "value" (a money value carries none). */
+    value: field.real().optional().at('value', 'percentage'),
+  },
+  { identity: true },
+) {
   static fromJson(json: unknown): CheckoutCharge {
-    const m = asMap(json, 'CheckoutCharge');
-    const value = optMap(m, 'value', 'CheckoutCharge');
-    return new CheckoutCharge({
-      type: reqText(m, 'type', 'CheckoutCharge'),
-      value: value ? optNumber(value, 'percentage', 'CheckoutCharge.value') : null,
-    });
-  }
-
-  override toJson(): WrittenJson<typeof CHECKOUT_CHARGE> {
-    return customJson({ type: this.type, value: { percentage: this.value } });
+    return CheckoutCharge.readJson(json);
   }
 }
 
-const PRICE_ADJUSTMENTS = {
-  // A whole or real number as sent.
-  adjustmentPercentage: field
-    .real()
-    .optional()
-    .showWith((v) => (v === null ? 'null' : String(v))),
-  orderCount: field.int().optional(),
-};
-
-export class PriceAdjustments extends defineRecord('PriceAdjustments', PRICE_ADJUSTMENTS, {
-  identity: true,
-}) {
-  /** The percentage of a percentage adjustment; fixed amounts and prices carry none. */
+export class PriceAdjustments extends defineRecord(
+  'PriceAdjustments',
+  {
+    /** The percentage of a percentage adjustment; fixed amounts and prices carry none. */
+    adjustmentPercentage: field
+      .real()
+      .optional()
+      .at('adjustmentValue', 'adjustmentPercentage')
+      // A whole or real number as sent.
+      .showWith((v) => (v === null ? 'null' : String(v))),
+    orderCount: field.int().optional(),
+  },
+  { identity: true },
+) {
   static fromJson(json: unknown): PriceAdjustments {
-    const m = asMap(json, 'PriceAdjustments');
-    const value = optMap(m, 'adjustmentValue', 'PriceAdjustments');
-    return new PriceAdjustments({
-      adjustmentPercentage: value
-        ? optNumber(value, 'adjustmentPercentage', 'PriceAdjustments.adjustmentValue')
-        : null,
-      orderCount: optInt(m, 'orderCount', 'PriceAdjustments'),
-    });
+    return PriceAdjustments.readJson(json);
   }
-
-  override toJson(): WrittenJson<typeof PRICE_ADJUSTMENTS> {
-    return customJson({
-      adjustmentValue: { adjustmentPercentage: this.adjustmentPercentage },
-      orderCount: this.orderCount,
-    });
-  }
-}
-
-function mapsOf<T>(list: unknown, path: string, read: (m: Json) => T): T[] {
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new RecordReadError(path, 'a list', list);
-  return list.map((x: unknown, i) => read(asMap(x, `${path}[${i}]`)));
 }
 
 export class SellingPlan extends defineRecord('SellingPlan', {
@@ -137,25 +104,13 @@ export class SellingPlan extends defineRecord('SellingPlan', {
   description: field.text().optional(),
   recurringDeliveries: field.bool().optional(),
   checkoutCharge: field.record(CheckoutCharge).optional(),
-  priceAdjustments: field.list(PriceAdjustments).withDefault([]),
-  options: field.list(SellingPlanOption).withDefault([]),
+  // Missing or null: none.
+  priceAdjustments: field.connection(PriceAdjustments).withDefault([]),
+  options: field.connection(SellingPlanOption).withDefault([]),
 }) {
   static fromJson(json: unknown): SellingPlan {
     if (json instanceof SellingPlan) return json;
-    const m = asMap(json, 'SellingPlan');
-    const p = 'SellingPlan';
-    const charge = optMap(m, 'checkoutCharge', p);
-    return new SellingPlan({
-      id: reqText(m, 'id', p),
-      name: reqText(m, 'name', p),
-      description: optText(m, 'description', p),
-      recurringDeliveries: optBool(m, 'recurringDeliveries', p),
-      checkoutCharge: charge ? CheckoutCharge.fromJson(charge) : null,
-      priceAdjustments: mapsOf(m.priceAdjustments, `${p}.priceAdjustments`, (x) =>
-        PriceAdjustments.fromJson(x),
-      ),
-      options: mapsOf(m.options, `${p}.options`, (x) => SellingPlanOption.fromJson(x)),
-    });
+    return SellingPlan.readJson(json);
   }
 }
 
@@ -166,16 +121,7 @@ export class SellingPlanAllocation extends defineRecord('SellingPlanAllocation',
 }) {
   static fromJson(json: unknown): SellingPlanAllocation {
     if (json instanceof SellingPlanAllocation) return json;
-    const m = asMap(json, 'SellingPlanAllocation');
-    const p = 'SellingPlanAllocation';
-    const checkout = optMap(m, 'checkoutChargeAmount', p);
-    const remaining = optMap(m, 'remainingBalanceChargeAmount', p);
-    const plan = optMap(m, 'sellingPlan', p);
-    return new SellingPlanAllocation({
-      checkoutChargeAmount: checkout ? PriceV2.fromJson(checkout) : null,
-      remainingBalanceChargeAmount: remaining ? PriceV2.fromJson(remaining) : null,
-      sellingPlan: plan ? SellingPlan.fromJson(plan) : null,
-    });
+    return SellingPlanAllocation.readJson(json);
   }
 }
 
@@ -215,15 +161,15 @@ export class ProductVariant extends defineRecord('ProductVariant', {
   requiresShipping: field.bool(),
   id: field.text(),
   /** Units in stock; null when the storefront does not tell (its token may lack that right). */
-  quantityAvailable: field.int().optional(),
+  quantityAvailable: field.int().readWith(wholeNumber).optional(),
   sku: field.text().optional(),
   unitPrice: field.record(PriceV2).optional(),
   unitPriceMeasurement: field.record(UnitPriceMeasurement).optional(),
   selectedOptions: field.list(SelectedOption).optional(),
   compareAtPrice: field.record(PriceV2).optional(),
   image: field.record(ShopifyImage).optional(),
-  product: variantProduct.field.optional(),
-  sellingPlanAllocations: field.list(SellingPlanAllocation).withDefault([]),
+  product: variantProduct.field.readWith((json) => variantProduct.get().fromJson(json)).optional(),
+  sellingPlanAllocations: field.connection(SellingPlanAllocation).withDefault([]),
 }) {
   /**
    * Reads a variant edge (its "node"), or with `forceParse` the variant map itself (a cart
@@ -276,39 +222,9 @@ export class ProductVariant extends defineRecord('ProductVariant', {
   /** Reads the written form (a stored cart line, a plain list handed to the product reader). */
   static fromJson(json: unknown): ProductVariant {
     if (json instanceof ProductVariant) return json;
-    const m = asMap(json, 'ProductVariant');
-    const p = 'ProductVariant';
-    const product = optMap(m, 'product', p);
-    const options = m.selectedOptions;
-    return new ProductVariant({
-      price: money(m, 'price', p),
-      title: reqText(m, 'title', p),
-      weight: reqNumber(m, 'weight', p),
-      weightUnit: reqText(m, 'weightUnit', p),
-      availableForSale: reqBool(m, 'availableForSale', p),
-      requiresShipping: reqBool(m, 'requiresShipping', p),
-      id: reqText(m, 'id', p),
-      quantityAvailable: wholeOrNull(optNumber(m, 'quantityAvailable', p)),
-      sku: optText(m, 'sku', p),
-      unitPrice: optMoney(m, 'unitPrice', p),
-      unitPriceMeasurement: optRecord(m, 'unitPriceMeasurement', p, (v) =>
-        UnitPriceMeasurement.fromJson(v),
-      ),
-      selectedOptions:
-        options === undefined || options === null
-          ? null
-          : mapsOf(options, `${p}.selectedOptions`, (x) => SelectedOption.fromJson(x)),
-      compareAtPrice: optMoney(m, 'compareAtPrice', p),
-      image: optRecord(m, 'image', p, (v) => ShopifyImage.fromJson(v)),
-      product: product ? variantProduct.get().fromJson(product) : null,
-      sellingPlanAllocations: mapsOf(m.sellingPlanAllocations, `${p}.sellingPlanAllocations`, (x) =>
-        SellingPlanAllocation.fromJson(x),
-      ),
-    });
+    return ProductVariant.readJson(json);
   }
 }
-
-const wholeOrNull = (n: number | null): number | null => (n === null ? null : Math.trunc(n));
 
 // The non-null elements of a list, each a map; a missing list gives an empty list.
 function nonNullMaps<T>(list: unknown, path: string, read: (m: Json) => T): T[] {
