@@ -91,6 +91,15 @@ export default tseslint.config(
           ],
         },
       ],
+      // React Native's own device calls that have a platform layer.
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Linking',
+          property: 'openSettings',
+          message: 'Use the system settings layer (systemSettingsProvider).',
+        },
+      ],
     },
   },
   {

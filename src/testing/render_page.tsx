@@ -21,6 +21,7 @@ import {
   firebaseCrashlyticsProvider,
   preferencesProvider,
   secureStorageProvider,
+  systemSettingsProvider,
   webViewCookiesProvider,
 } from '@/logic/dependencies/platform_providers';
 import { shopifyAuthApiProvider } from '@/logic/dependencies/storefront_providers';
@@ -31,6 +32,7 @@ import { FixedDeviceRegion } from '@/platform/device_region/memory';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { RecordingShare } from '@/platform/share/memory';
+import { RecordedSystemSettings } from '@/platform/system_settings/memory';
 import { MemoryWebViewCookies } from '@/platform/web_view_cookies/memory';
 import type { Brightness } from '@/resources/themes/theme_data';
 import { type ColorSchemeSource, ThemeScope } from '@/resources/themes/theme_scope';
@@ -47,6 +49,7 @@ export interface PageFacilities {
   readonly webViewCookies: MemoryWebViewCookies;
   readonly appExit: RecordedAppExit;
   readonly share: RecordingShare;
+  readonly systemSettings: RecordedSystemSettings;
 }
 
 export interface RenderPageOptions {
@@ -94,6 +97,7 @@ export function pageFacilities(region: string | null = 'GB'): PageFacilities {
     webViewCookies: new MemoryWebViewCookies(),
     appExit: new RecordedAppExit(),
     share: new RecordingShare(),
+    systemSettings: new RecordedSystemSettings(),
   };
 }
 
@@ -109,6 +113,7 @@ export function facilityOverrides(facilities: PageFacilities): Override[] {
     webViewCookiesProvider.overrideWithValue(facilities.webViewCookies),
     appExitProvider.overrideWithValue(facilities.appExit),
     shareProvider.overrideWithValue(facilities.share),
+    systemSettingsProvider.overrideWithValue(facilities.systemSettings),
     // The customer area keeps its token store for the run: one on this page's storage.
     shopifyAuthApiProvider.overrideWithValue(new ShopifyAuth({ secureStorage, preferences })),
   ];

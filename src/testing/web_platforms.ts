@@ -19,6 +19,9 @@ jest.mock('@/platform/preferences', () => {
   const { MemoryPreferences } = jest.requireActual('@/platform/preferences/memory');
   return { preferences: new MemoryPreferences() };
 });
+jest.mock('@/platform/system_settings', () =>
+  jest.requireActual('@/platform/system_settings/index.web'),
+);
 jest.mock('@/platform/secure_storage', () => {
   const { MemorySecureStorage } = jest.requireActual('@/platform/secure_storage/memory');
   return { secureStorage: new MemorySecureStorage() };

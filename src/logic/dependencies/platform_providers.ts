@@ -10,6 +10,8 @@ import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/types';
 import { secureStorage } from '@/platform/secure_storage';
 import type { SecureStorage } from '@/platform/secure_storage/types';
+import { systemSettings } from '@/platform/system_settings';
+import type { SystemSettings } from '@/platform/system_settings/types';
 import { webViewCookies } from '@/platform/web_view_cookies';
 import type { WebViewCookies } from '@/platform/web_view_cookies/types';
 import { provider } from '@/state';
@@ -47,4 +49,10 @@ export const firebaseCrashlyticsProvider = provider<CrashReporting>(
 export const webViewCookiesProvider = provider<WebViewCookies>(
   'webViewCookiesProvider',
   () => webViewCookies,
+);
+
+/** The app's page in the device's settings (a debug line in the browser build). */
+export const systemSettingsProvider = provider<SystemSettings>(
+  'systemSettingsProvider',
+  () => systemSettings,
 );
