@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import { appThemes } from '@/config/theme';
 import { TranslationScope } from '@/framework/translation_scope';
-import { appExitProvider } from '@/logic/dependencies/device_service_providers';
+import { appExitProvider, urlOpenerProvider } from '@/logic/dependencies/device_service_providers';
 import { shareProvider } from '@/logic/dependencies/share_providers';
 import {
   deviceRegionProvider,
@@ -33,6 +33,7 @@ import { MemoryPreferences } from '@/platform/preferences/memory';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { RecordingShare } from '@/platform/share/memory';
 import { RecordedSystemSettings } from '@/platform/system_settings/memory';
+import { RecordingUrlOpener } from '@/platform/url_opener/memory';
 import { MemoryWebViewCookies } from '@/platform/web_view_cookies/memory';
 import type { Brightness } from '@/resources/themes/theme_data';
 import { type ColorSchemeSource, ThemeScope } from '@/resources/themes/theme_scope';
@@ -50,6 +51,7 @@ export interface PageFacilities {
   readonly appExit: RecordedAppExit;
   readonly share: RecordingShare;
   readonly systemSettings: RecordedSystemSettings;
+  readonly urlOpener: RecordingUrlOpener;
 }
 
 export interface RenderPageOptions {
@@ -98,6 +100,7 @@ export function pageFacilities(region: string | null = 'GB'): PageFacilities {
     appExit: new RecordedAppExit(),
     share: new RecordingShare(),
     systemSettings: new RecordedSystemSettings(),
+    urlOpener: new RecordingUrlOpener(),
   };
 }
 
@@ -114,6 +117,7 @@ export function facilityOverrides(facilities: PageFacilities): Override[] {
     appExitProvider.overrideWithValue(facilities.appExit),
     shareProvider.overrideWithValue(facilities.share),
     systemSettingsProvider.overrideWithValue(facilities.systemSettings),
+    urlOpenerProvider.overrideWithValue(facilities.urlOpener),
     // The customer area keeps its token store for the run: one on this page's storage.
     shopifyAuthApiProvider.overrideWithValue(new ShopifyAuth({ secureStorage, preferences })),
   ];

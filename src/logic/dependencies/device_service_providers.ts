@@ -1,6 +1,6 @@
 // Facilities of the app-version, notification-permission and marketing services and of the tab
 // shell: the version channel, push messaging, the HTTP transport with the marketing API's base
-// address, and closing the app.
+// address, closing the app, and handing mail and phone addresses to the system.
 // Tests override these providers with in-memory ones or the stand-in's address.
 import { Env } from '@/config/env';
 import { storeAddress } from '@/config/store_address';
@@ -12,6 +12,8 @@ import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 import { messaging } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
+import { urlOpener } from '@/platform/url_opener';
+import type { UrlOpener } from '@/platform/url_opener/types';
 import { provider } from '@/state';
 import { setting } from '@/config/setting';
 
@@ -23,6 +25,11 @@ export const appVersionSourceProvider = provider<AppVersionSource>(
 
 /** Closing the app from the tab shell's exit dialog (recorded only in the browser build). */
 export const appExitProvider = provider<AppExit>('appExitProvider', () => appExit, {
+  keepAlive: true,
+});
+
+/** The system's handlers for addresses the app does not show itself (mail, phone). */
+export const urlOpenerProvider = provider<UrlOpener>('urlOpenerProvider', () => urlOpener, {
   keepAlive: true,
 });
 
