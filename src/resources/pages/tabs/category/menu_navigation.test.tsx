@@ -3,8 +3,7 @@ import { routerForTest } from '@/testing/router_test_wiring';
 
 import { routerMenuNavigation } from './menu_context';
 
-const item = (id: string) =>
-  new MenuItem({ id, title: id, resourceId: null, tags: null, type: null, url: null, items: null });
+const item = (id: string) => new MenuItem({ id, title: id });
 
 // Routes land where a menu row in the categories tab or in a list's sheet sends them.
 test('from the tab a list is pushed over the menu; from a sheet the tab becomes menu plus list', async () => {

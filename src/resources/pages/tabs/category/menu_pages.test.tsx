@@ -15,16 +15,7 @@ import { MenuPage } from './menu_page';
 import type { MenuHost, MenuNavigation } from './menu_rows';
 
 const item = (id: string, over: Partial<ConstructorParameters<typeof MenuItem>[0]> = {}) =>
-  new MenuItem({
-    id,
-    title: id,
-    resourceId: null,
-    tags: null,
-    type: null,
-    url: null,
-    items: null,
-    ...over,
-  });
+  new MenuItem({ id, title: id, ...over });
 
 function recorder() {
   const calls: string[] = [];

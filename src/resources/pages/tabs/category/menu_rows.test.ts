@@ -3,16 +3,7 @@ import { MenuItem } from '@/app/networking/storefront/records/menu';
 import { menuRows, menuTap, onTapMenuItem, type MenuNavigation } from './menu_rows';
 
 const item = (id: string, over: Partial<ConstructorParameters<typeof MenuItem>[0]> = {}) =>
-  new MenuItem({
-    id,
-    title: id,
-    resourceId: null,
-    tags: null,
-    type: null,
-    url: null,
-    items: null,
-    ...over,
-  });
+  new MenuItem({ id, title: id, ...over });
 
 describe('menu rows', () => {
   test('A, a section header B, then C: no divider above a header, 32 points over it', () => {
