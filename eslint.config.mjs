@@ -13,6 +13,7 @@ const sdkModules = [
   'expo-localization',
   '@react-native-community/netinfo',
   '@preeternal/react-native-cookie-manager',
+  'expo-intent-launcher',
 ];
 // Only the dependency providers pick a platform implementation; everything else imports types.
 const platformImplementations = '^(@/|(\\.\\./)+)platform/[^/]+(/(?!types$)[^/]+)*$';

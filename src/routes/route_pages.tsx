@@ -4,6 +4,7 @@
 import { useState, type ComponentType } from 'react';
 
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
+import { accountRoutePages } from '@/resources/pages/account/account_route_pages';
 import { LoginRoutePage } from '@/resources/pages/account/login_page';
 import { ProfileRoutePage, ProfileTabBasePage } from '@/resources/pages/account/profile_page';
 import { RegisterRoutePage } from '@/resources/pages/account/register_page';
@@ -69,6 +70,7 @@ function ProductFullScreenImages({ args }: PageProps<ProductFullRouteImageWidget
 
 export const routePages: { readonly [routeName: string]: PageComponent } = {
   ...tabRoutePages,
+  ...accountRoutePages,
   HomeContainer: Shell,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,

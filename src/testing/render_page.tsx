@@ -14,6 +14,7 @@ import { ShopifyAuth } from '@/app/networking/storefront/shopify_auth';
 import { appThemes } from '@/config/theme';
 import { TranslationScope } from '@/framework/translation_scope';
 import { appExitProvider, urlOpenerProvider } from '@/logic/dependencies/device_service_providers';
+import { intentLauncherProvider } from '@/logic/dependencies/intent_launcher_provider';
 import { shareProvider } from '@/logic/dependencies/share_providers';
 import {
   deviceRegionProvider,
@@ -31,6 +32,7 @@ import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
 import { FixedDeviceRegion } from '@/platform/device_region/memory';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
+import { RecordingIntentLauncher } from '@/platform/intent_launcher/memory';
 import { RecordingShare } from '@/platform/share/memory';
 import { RecordedSystemSettings } from '@/platform/system_settings/memory';
 import { RecordingUrlOpener } from '@/platform/url_opener/memory';
@@ -52,6 +54,7 @@ export interface PageFacilities {
   readonly share: RecordingShare;
   readonly systemSettings: RecordedSystemSettings;
   readonly urlOpener: RecordingUrlOpener;
+  readonly intents: RecordingIntentLauncher;
 }
 
 export interface RenderPageOptions {
@@ -101,6 +104,7 @@ export function pageFacilities(region: string | null = 'GB'): PageFacilities {
     share: new RecordingShare(),
     systemSettings: new RecordedSystemSettings(),
     urlOpener: new RecordingUrlOpener(),
+    intents: new RecordingIntentLauncher(),
   };
 }
 
@@ -118,6 +122,7 @@ export function facilityOverrides(facilities: PageFacilities): Override[] {
     shareProvider.overrideWithValue(facilities.share),
     systemSettingsProvider.overrideWithValue(facilities.systemSettings),
     urlOpenerProvider.overrideWithValue(facilities.urlOpener),
+    intentLauncherProvider.overrideWithValue(facilities.intents),
     // The customer area keeps its token store for the run: one on this page's storage.
     shopifyAuthApiProvider.overrideWithValue(new ShopifyAuth({ secureStorage, preferences })),
   ];

@@ -13,6 +13,9 @@ jest.mock('@/platform/device_region', () =>
   jest.requireActual('@/platform/device_region/index.web'),
 );
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.web'));
+jest.mock('@/platform/intent_launcher', () =>
+  jest.requireActual('@/platform/intent_launcher/index.web'),
+);
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/index.web'));
 jest.mock('@/platform/messaging', () => jest.requireActual('@/platform/messaging/index.web'));
 jest.mock('@/platform/preferences', () => {

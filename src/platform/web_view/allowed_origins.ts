@@ -28,6 +28,22 @@ export function originAndPath(address: string): string {
   }
 }
 
+/**
+ * What logs may show of an address whose path holds a secret (a reset token, an order key): the
+ * origin and the path's first segment.
+ */
+export function originAndFirstSegment(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return url.protocol;
+    const first = url.pathname.split('/')[1] ?? '';
+    const more = url.pathname.split('/').length > 2 ? '/…' : '';
+    return `${url.origin}/${first}${more}`;
+  } catch {
+    return '(unreadable address)';
+  }
+}
+
 /** The path of an http(s) address, or null. */
 export function pathOf(address: string): string | null {
   return httpOrigin(address) === null ? null : new URL(address).pathname;

@@ -10,6 +10,7 @@ import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_provi
 import { enhancedUserAgentServiceProvider } from '@/logic/service/enhanced_user_agent_service';
 import {
   navigationDecision,
+  originAndFirstSegment,
   originAndPath,
   type AllowedOrigins,
 } from '@/platform/web_view/allowed_origins';
@@ -25,8 +26,12 @@ export const headerFooterHidingStyle = 'header, footer { display: none !importan
 export const ADDRESS_NOT_ALLOWED = 'Address not allowed';
 
 /** The crash-log line of a failed request: origin and path only, never headers or a query. */
-export function webViewErrorLine(description: string, request: WebViewRequest): string {
-  return `WebViewError: ${description} for request ${request.method} ${originAndPath(request.url)}`;
+export function webViewErrorLine(
+  description: string,
+  request: WebViewRequest,
+  shown: (address: string) => string = originAndPath,
+): string {
+  return `WebViewError: ${description} for request ${request.method} ${shown(request.url)}`;
 }
 
 export interface CustomWebViewProps {
@@ -35,9 +40,18 @@ export interface CustomWebViewProps {
   readonly onUrlChanged?: (address: string) => void;
   /** The origins the view opens and believes; the app's settings when absent. */
   readonly origins?: AllowedOrigins;
+  /** The pages' paths hold secrets (reset token, order key): logs show the first segment only. */
+  readonly secretPaths?: boolean;
 }
 
-export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWebViewProps) {
+export function CustomWebView({
+  url,
+  onError,
+  onUrlChanged,
+  origins,
+  secretPaths = false,
+}: CustomWebViewProps) {
+  const shown = secretPaths ? originAndFirstSegment : originAndPath;
   const userAgent = useWatch(enhancedUserAgentServiceProvider);
   const crash = useRead(firebaseCrashlyticsProvider);
   const allowed = useMemo(() => origins ?? webViewOrigins(), [origins]);
@@ -45,7 +59,7 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
   const [loading, setLoading] = useState(true);
   const [refused] = useState(() => {
     if (allowed.allows(url)) return false;
-    debugLog.write(`WebView refused an address outside the store: ${originAndPath(url)}`);
+    debugLog.write(`WebView refused an address outside the store: ${shown(url)}`);
     queueMicrotask(() => onError(ADDRESS_NOT_ALLOWED));
     return true;
   });
@@ -70,7 +84,7 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
   const failed = async (description: string, request: WebViewRequest) => {
     debugLog.write(`WebView Error: ${description}`);
     try {
-      await Promise.resolve(crash.log(webViewErrorLine(description, request)));
+      await Promise.resolve(crash.log(webViewErrorLine(description, request, shown)));
     } catch {
       // The crash log never stops the host from hearing about the error.
     }
@@ -101,7 +115,7 @@ export function CustomWebView({ url, onError, onUrlChanged, origins }: CustomWeb
         onMainDocumentError: (description, request) => void failed(description, request),
         onResourceError: (description, request) => {
           debugLog.write(`WebView resource error: ${description}`);
-          crash.log(webViewErrorLine(description, request));
+          crash.log(webViewErrorLine(description, request, shown));
         },
       })}
       {loading ? (
