@@ -51,9 +51,10 @@ test('a cold reset link shows the reset page over the root screen, its address k
   consoleErrors,
 }) => {
   await page.goto('/_t/c/standin-reset-token-canary?x=1');
-  await expect(heading(page, 'PasswordResetDeeplinkRoute')).toBeVisible();
+  await expect(page.getByTestId('password_reset_deeplink_page')).toBeVisible();
+  // An unknown link: the store's own page says so inside the web view.
   await expect(
-    page.getByText('PasswordResetDeeplinkRouteArgs{key: null, url: <redacted>}'),
+    page.frameLocator('iframe').getByRole('heading', { name: 'This link has expired' }),
   ).toBeVisible();
   expect(page.url()).not.toContain('canary');
   await noSeriousFindings(page);

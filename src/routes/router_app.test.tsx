@@ -65,9 +65,7 @@ test('the app opens on the root screen with the splash over it; a page shows its
   const { router } = await openApp();
   expect(await heading('SplashRoute')).toBeOnTheScreen();
   await act(() => router.push(new OpenExternalMailRoute({ emailID: 'ann@tavik.test' })));
-  expect(
-    await screen.findByText('OpenExternalMailRouteArgs{key: null, emailID: ann@tavik.test}'),
-  ).toBeOnTheScreen();
+  expect(await screen.findByTestId('open_external_mail_page')).toBeOnTheScreen();
   await act(async () => {
     router.pop();
     router.pop();
@@ -89,10 +87,7 @@ test('a guest asking for an order gets the sign-in page; a customer gets the ord
   await act(() =>
     signedIn.router.push(new AccountOrderDetailRoute({ url: 'https://web/orders/secret' })),
   );
-  expect(await heading('AccountOrderDetailRoute')).toBeOnTheScreen();
-  expect(
-    screen.getByText('AccountOrderDetailRouteArgs{key: null, url: <redacted>}'),
-  ).toBeOnTheScreen();
+  expect(await screen.findByTestId('order_detail_page')).toBeOnTheScreen();
 });
 
 test('a route without its required arguments fails to open', async () => {

@@ -71,8 +71,16 @@ const sumMoney = (parts: readonly Money[], currency: string): Money => ({
 });
 
 // A stable, unguessable-looking key per order for its status page address.
-const statusKey = (o: FixtureOrder) =>
+export const statusKey = (o: FixtureOrder) =>
   createHash('sha256').update(`order-${o.numericId}`).digest('hex').slice(0, 32);
+
+let byStatusKey: Map<string, FixtureOrder> | null = null;
+
+/** The order whose status page has this key (the fixtures never change, so built once). */
+export function orderByStatusKey(key: string): FixtureOrder | undefined {
+  byStatusKey ??= new Map(FIXTURE_ORDERS.map((o) => [statusKey(o), o]));
+  return byStatusKey.get(key);
+}
 
 function addressView(o: FixtureOrder, a: FixtureOrderAddress | null) {
   if (a === null) return null;
