@@ -9,6 +9,7 @@ import { OrdersPage } from './orders_page';
 import { PasswordResetDeeplinkRoutePage } from './password_reset_deeplink_page';
 import { ResetPasswordRoutePage } from './reset_password_page';
 import { ResetPasswordSuccessPage } from './reset_password_success_page';
+import { TavikUnlimitedSubscribedPage } from './tavik_unlimited_subscribed_page';
 
 export const accountRoutePages: { readonly [routeName: string]: PageComponent } = {
   ForgotPasswordRoute: ForgotPasswordPage,
@@ -19,4 +20,5 @@ export const accountRoutePages: { readonly [routeName: string]: PageComponent } 
   OrdersRoute: OrdersPage,
   AccountOrderDetailRoute: AccountOrderDetailRoutePage,
   CountryCurrencySelectionRoute: CountryCurrencySelectionScreen,
+  TavikUnlimitedSubscribedRoute: TavikUnlimitedSubscribedPage,
 };

@@ -94,6 +94,7 @@ export function CountryCurrencySelectionScreen() {
         testID={`country_${item.isoCode}`}
         accessibilityRole="radio"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={`${item.name}, ${item.currency.isoCode}`}
         android_ripple={null}
         onPress={() => {

@@ -90,15 +90,14 @@ export function OpenExternalMailPage({ emailID }: OpenExternalMailPageProps) {
           onPressed={() => void openEmail()}
         />
         <View style={{ height: 16 }} />
-        <View style={{ height: 44 }}>
-          <TavikTextButton
-            testID="try_again_button"
-            text={t('Try again')}
-            textStyle={styles.tryAgain}
-            borderColor="#767676"
-            onPressed={() => router.pop()}
-          />
-        </View>
+        <TavikTextButton
+          testID="try_again_button"
+          text={t('Try again')}
+          textStyle={styles.tryAgain}
+          borderColor="#767676"
+          height={44}
+          onPressed={() => router.pop()}
+        />
       </View>
     </View>
   );

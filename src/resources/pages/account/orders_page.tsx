@@ -44,7 +44,6 @@ export function OrderRow({ order, onOpen }: OrderRowProps) {
     <Pressable
       testID="order_row"
       accessibilityRole={url ? 'button' : undefined}
-      accessibilityLabel={`${title}, ${number}, ${subtitle}`}
       disabled={!url}
       onPress={url ? () => onOpen(url) : undefined}
       style={styles.row}

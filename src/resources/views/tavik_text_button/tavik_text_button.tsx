@@ -7,6 +7,8 @@ export interface TavikTextButtonProps {
   readonly textStyle: TextStyle;
   readonly borderColor: string;
   readonly testID?: string;
+  /** The button's own height; without it the button is as high as its text. */
+  readonly height?: number;
 }
 
 export function TavikTextButton({
@@ -15,13 +17,14 @@ export function TavikTextButton({
   textStyle,
   borderColor,
   testID,
+  height,
 }: TavikTextButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPressed}
       testID={testID}
-      style={[styles.button, { borderColor }]}
+      style={[styles.button, { borderColor }, height !== undefined && { height }]}
     >
       <View style={styles.row}>
         <Text style={[textStyle, styles.text]}>{text}</Text>
