@@ -1,3 +1,4 @@
+import { SUBSCRIPTION_PRODUCT_ID } from '../devserver/fixtures/catalogue_money';
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
 import { cartsAtStandIn } from './fixtures/product';
@@ -25,7 +26,11 @@ test('a store link opens the page by handle; the size chosen there is added', as
   await expect(page.getByTestId('bag_quantity')).toHaveText('1');
   const counters = standIn.control.counters();
   expect(counters.getProductByHandle).toBe(1);
-  expect(counters.product).toBeUndefined();
+  // The only product asked for by id is the subscription the delivery banner prices.
+  const byId = standIn.control.requests().filter((r) => r.operation === 'product');
+  expect(byId.map((r) => r.variables.id)).toEqual(
+    counters.product ? [SUBSCRIPTION_PRODUCT_ID] : [],
+  );
   expect(await cartsAtStandIn(page, standIn.url)).toEqual([
     { lines: [{ variantId: IVORY_S, quantity: 1, sellingPlanId: null }] },
   ]);

@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
 import { analyticsEvents, cartsAtStandIn } from './fixtures/product';
-import { requestsDuring } from './fixtures/standin';
+import { requestsDuring, requestsSettledDuring } from './fixtures/standin';
 
 // The product road: a list tile opens the product page; another colour, a size, "Add to bag";
-// closing shows the bag's count in the tab bar. The stand-in sees one product request and one
-// cart mutation.
+// closing shows the bag's count in the tab bar. The stand-in sees one product request, the
+// description's follow-ups once, and one cart mutation.
 
 const BLACK = 'gid://shopify/Product/1006';
 const KHAKI = 'gid://shopify/Product/1007';
@@ -35,22 +35,36 @@ test('from a tile to the bag: colour, size, add, close; one product request, one
   // 1. The tile opens its page: one product request.
   const title = page.getByTestId('product_title');
   const swiperImage = page.getByTestId('product_image_swiper').locator('img').first();
-  const opening = await requestsDuring(standIn, async () => {
+  const opening = await requestsSettledDuring(standIn, async () => {
     await tile.getByText('Quilted Puffer Coat - Black').click();
     await expect(title).toHaveText('Quilted Puffer Coat - Black');
   });
-  expect(opening).toEqual({ product: 1 });
+  // The product, then below the fold its recommendations, its outfit and the recently viewed
+  // products, the delivery entries and the countries (for the UK banner) and the subscription
+  // product the banner prices (a second lookup by id).
+  expect(opening).toEqual({
+    product: 2,
+    getProductRecommentationsQuery: 1,
+    products: 2,
+    getDeliveryReturns: 1,
+    getCountriesAndCurrencies: 1,
+  });
   await expect(page.getByTestId('selected_color')).toHaveText('Black');
   await expect(swiperImage).toHaveAttribute('src', /quilted-puffer-coat-black/);
   await noSeriousFindings(page);
 
-  const choosing = await requestsDuring(standIn, async () => {
-    // 2. Another colour: title, images and footer follow.
-    await page.getByRole('radio', { name: 'Khaki' }).click();
+  // 2. Another colour: title, images and footer follow; the description asks for the new
+  // colour's recommendations and outfit (and the recently viewed list that now holds it).
+  const recolouring = await requestsSettledDuring(standIn, async () => {
+    // The page's own colour row comes before the carousels' tiles, which have swatches too.
+    await page.getByRole('radio', { name: 'Khaki' }).first().click();
     await expect(title).toHaveText('Quilted Puffer Coat - Khaki');
     await expect(page.getByTestId('selected_color')).toHaveText('Khaki');
     await expect(swiperImage).toHaveAttribute('src', /quilted-puffer-coat-khaki/);
+  });
+  expect(recolouring).toEqual({ getProductRecommentationsQuery: 1, products: 2 });
 
+  const choosing = await requestsDuring(standIn, async () => {
     // 3. "Select size", then a size; the sheet stays open with it marked.
     await page.getByRole('link', { name: 'Select size' }).click();
     await expect(page.getByTestId('size_sheet')).toBeVisible();

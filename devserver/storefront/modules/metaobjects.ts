@@ -1,5 +1,5 @@
 import type { FixtureMetaobject } from '../../fixtures/catalogue';
-import { buildDeliveryReturns } from '../../fixtures/delivery_returns';
+import { buildDeliveryReturns, STORE_WEB_ORIGIN } from '../../fixtures/delivery_returns';
 import type { StandInState } from '../../state';
 import type { SchemaModule, StandInContext } from '../schema_module';
 import { catalogueOf, paginate, type PageArgs } from './catalogue';
@@ -13,9 +13,20 @@ export function deliveryReturnsArea(state: StandInState): FixtureMetaobject[] {
   return state.area('delivery_returns', buildDeliveryReturns);
 }
 
+/** The entries as answered: store links point at this stand-in's store pages. */
+const deliveryReturnsAnswered = (ctx: StandInContext): FixtureMetaobject[] =>
+  deliveryReturnsArea(ctx.state).map((o) => ({
+    ...o,
+    fields: o.fields.map((f) =>
+      f.value?.includes(STORE_WEB_ORIGIN)
+        ? { ...f, value: f.value.split(STORE_WEB_ORIGIN).join(ctx.origins.web) }
+        : f,
+    ),
+  }));
+
 const allMetaobjects = (ctx: StandInContext): FixtureMetaobject[] => [
   ...catalogueOf(ctx.state).metaobjects,
-  ...deliveryReturnsArea(ctx.state),
+  ...deliveryReturnsAnswered(ctx),
 ];
 
 export const module: SchemaModule = {
@@ -67,5 +78,5 @@ export const module: SchemaModule = {
       },
     },
   },
-  findNode: (id, ctx) => deliveryReturnsArea(ctx.state).find((o) => o.id === id) ?? null,
+  findNode: (id, ctx) => deliveryReturnsAnswered(ctx).find((o) => o.id === id) ?? null,
 };

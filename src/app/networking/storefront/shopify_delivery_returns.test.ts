@@ -28,6 +28,11 @@ describe('ShopifyDeliveryReturns.getDeliveryReturnsInfo', () => {
     );
     expect(gb.unlimitedDeliveryPDPDescription).toContain('Tavik Unlimited');
     expect(gb.information).toContain('"type":"root"');
+    // Store links point at the store pages of the origin that answered.
+    expect(gb.information).toContain(
+      `"url":"${t.standIn.webUrl}/blogs/categories/returns-refunds"`,
+    );
+    expect(gb.information).not.toContain('{{');
     expect(entries[0]!.freeShippingInformation).toBeNull();
   });
 

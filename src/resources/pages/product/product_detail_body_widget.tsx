@@ -1,15 +1,13 @@
-// The product page's list: images, title, colour row, then the size entry and "Product
-// Details" (where the description sections will place them).
-import { ScrollView, StyleSheet, View } from 'react-native';
+// The product page's list: images, title, colour row, then the description sections.
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Product } from '@/app/networking/storefront/records/product';
 
 import { ProductDetailColorSwatch } from './product_detail_color_swatch';
 import { ProductDetailHeaderWidget } from './product_detail_header_widget';
 import { ProductDetailImageSwiperWidget } from './product_detail_image_swiper_widget';
-import { ProductDetailSizeWidget } from './product_detail_size_widget';
+import { ProductDetailDescriptionWidget } from './product_detail_description_widget';
 import type { FullScreenImageArgs } from './product_image_values';
-import { ProductInfoWidget } from './product_info_widget';
 import { selectedSwatchIndex } from './product_row_values';
 
 export interface ProductDetailBodyWidgetProps {
@@ -21,11 +19,6 @@ export interface ProductDetailBodyWidgetProps {
   readonly onOpenImages: (args: FullScreenImageArgs) => void;
 }
 
-const hasSizeOption = (product: Product) =>
-  product.productVariants.some((v) =>
-    (v.selectedOptions ?? []).some((o) => o.name.toLowerCase() === 'size'),
-  );
-
 export function ProductDetailBodyWidget({
   product,
   colorVariants,
@@ -34,7 +27,6 @@ export function ProductDetailBodyWidget({
   onColor,
   onOpenImages,
 }: ProductDetailBodyWidgetProps) {
-  const information = product.product_information?.value ?? '';
   return (
     <ScrollView style={styles.list} testID="product_detail_body">
       <ProductDetailImageSwiperWidget
@@ -50,17 +42,11 @@ export function ProductDetailBodyWidget({
           onColor={(_, colour) => onColor(colour.id)}
         />
       ) : null}
-      {hasSizeOption(product) ? (
-        <View style={styles.divided}>
-          <ProductDetailSizeWidget onTap={onSizeEntry} tags={product.tags} />
-        </View>
-      ) : null}
-      {information !== '' ? <ProductInfoWidget text={information} /> : null}
+      <ProductDetailDescriptionWidget product={product} onSizeEntry={onSizeEntry} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  divided: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#EEEEEE' },
 });

@@ -6,7 +6,13 @@ import { debugLog, failureText } from '@/bootstrap/debug_log';
 import { helpers } from '@/bootstrap/helpers';
 import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 import type { ViewContext } from '@/resources/views/overlay/view_context';
-import { ProductFullRouteImageWidget } from '@/routes/page_route_info';
+import { ProductId } from '@/app/models/product_identifier';
+import { Env } from '@/config/env';
+import {
+  InternalBrowserRoute,
+  ProductDetailRoute,
+  ProductFullRouteImageWidget,
+} from '@/routes/page_route_info';
 import { useAppRouter } from '@/routes/route_context';
 
 import CartIcon from '../../../../assets/icons/cart.svg';
@@ -63,6 +69,10 @@ export interface ProductPageNavigation {
   openFullScreen(args: FullScreenImageArgs): void;
   /** The bag tab, by its path "/CartContainer". */
   openBag(): void;
+  /** The in-app browser on a page address. */
+  openBrowser(url: string): Promise<void>;
+  /** The unlimited-delivery subscription's own product page. */
+  openSubscription(): void;
 }
 
 const navigationFailed = (e: unknown) =>
@@ -76,6 +86,15 @@ export function usePageNavigation(): ProductPageNavigation {
       openFullScreen: (args) =>
         router.push(new ProductFullRouteImageWidget(args)).catch(navigationFailed),
       openBag: () => router.navigateNamed('/CartContainer').catch(navigationFailed),
+      openBrowser: (url) => router.push(new InternalBrowserRoute({ url })).catch(navigationFailed),
+      openSubscription: () =>
+        router
+          .push(
+            new ProductDetailRoute({
+              productIdentifier: new ProductId({ id: Env.UNLIMITED_SUBSCRIPTION_PRODUCT_ID }),
+            }),
+          )
+          .catch(navigationFailed),
     }),
     [router],
   );
