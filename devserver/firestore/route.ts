@@ -1,4 +1,5 @@
 import { buildContentPages, type ContentDocument } from '../fixtures/content_pages';
+import { BETA_DATABASE_ID, buildBetaContentPages } from '../fixtures/content_pages_beta';
 import type { HttpReply, HttpRoute, RouteContext } from '../http_route';
 import { encodeFields } from './encoding';
 
@@ -10,6 +11,22 @@ export const FIRESTORE_PROJECT_ID = 'tavik-content-standin';
 export const FIRESTORE_DATABASE_ID = 'app-cms-live';
 
 const DEFAULT_PAGE_SIZE = 300;
+
+/** The second database's documents (the editorial prototype page's). */
+export function betaContentDocuments(
+  ctx: Pick<RouteContext, 'state' | 'origins'>,
+): ContentDocument[] {
+  return ctx.state.area('firestore-beta', () => buildBetaContentPages(ctx.origins.app));
+}
+
+// The live database's counters keep their plain names; the beta database's carry its id.
+const databases: Record<
+  string,
+  { docs: (ctx: RouteContext) => ContentDocument[]; counter: string }
+> = {
+  [FIRESTORE_DATABASE_ID]: { docs: contentDocuments, counter: 'firestore' },
+  [BETA_DATABASE_ID]: { docs: betaContentDocuments, counter: `firestore:${BETA_DATABASE_ID}` },
+};
 
 /** The content documents of this run (mutable, so tests can break or add documents). */
 export function contentDocuments(ctx: Pick<RouteContext, 'state' | 'origins'>): ContentDocument[] {
@@ -51,7 +68,8 @@ export const firestoreRoutes: HttpRoute[] = [
         return failure(400, 'INVALID_ARGUMENT', 'Invalid resource path');
       }
       const root = `projects/${project}/databases/${database}/documents`;
-      if (project !== FIRESTORE_PROJECT_ID || database !== FIRESTORE_DATABASE_ID) {
+      const db = Object.hasOwn(databases, database!) ? databases[database!] : undefined;
+      if (project !== FIRESTORE_PROJECT_ID || !db) {
         return failure(
           404,
           'NOT_FOUND',
@@ -62,17 +80,17 @@ export const firestoreRoutes: HttpRoute[] = [
         return failure(400, 'INVALID_ARGUMENT', `Invalid resource path: ${rest}`);
       }
       const path = segments.join('/');
-      const docs = contentDocuments(ctx);
+      const docs = db.docs(ctx);
 
       if (segments.length % 2 === 0) {
-        ctx.count(`firestore:get:${segments[segments.length - 2]}`);
+        ctx.count(`${db.counter}:get:${segments[segments.length - 2]}`);
         const d = docs.find((x) => x.path === path);
         return d
           ? reply(200, restDocument(d, root))
           : failure(404, 'NOT_FOUND', `Document "${root}/${path}" not found.`);
       }
 
-      ctx.count(`firestore:list:${segments[segments.length - 1]}`);
+      ctx.count(`${db.counter}:list:${segments[segments.length - 1]}`);
       const sizeParam = req.url.searchParams.get('pageSize');
       const pageSize = sizeParam === null ? DEFAULT_PAGE_SIZE : Number(sizeParam);
       if (!Number.isInteger(pageSize) || pageSize < 0) {

@@ -20,6 +20,7 @@ import {
   ProductLandingRoutePage,
 } from '@/resources/pages/product_list/plp_container_route';
 import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
+import { templateRoutePages } from '@/resources/pages/template_route_pages';
 import { ProductDetailPage } from '@/resources/pages/product/product_detail_page';
 import { ProductFullScreenImageWidget } from '@/resources/pages/product/product_full_screen_image_widget';
 import { SearchListRoutePage, SearchRoutePage } from '@/resources/pages/search/search_route_pages';
@@ -71,6 +72,7 @@ function ProductFullScreenImages({ args }: PageProps<ProductFullRouteImageWidget
 export const routePages: { readonly [routeName: string]: PageComponent } = {
   ...tabRoutePages,
   ...accountRoutePages,
+  ...templateRoutePages,
   HomeContainer: Shell,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,

@@ -113,5 +113,7 @@ test('app links: the store origin opens its page, the app scheme and other origi
   await act(async () => onUrl({ url: 'https://evil.example/products/x' }));
   expect(screen.queryByTestId('product_detail_page')).toBeNull();
   await act(async () => onUrl({ url: `${storeWebOrigin()}/collections/summer` }));
-  expect(await screen.findByText(/collectionHandle: summer/)).toBeOnTheScreen();
+  // The collection link's page looks the handle up, then leaves for the categories tab.
+  expect(await screen.findByTestId('categories_search')).toBeOnTheScreen();
+  expect(screen.queryByTestId('collection_link_loading')).toBeNull();
 });

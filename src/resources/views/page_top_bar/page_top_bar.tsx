@@ -1,5 +1,6 @@
 // The top bar of the bag, checkout and browser pages: a back arrow that closes the page and an
 // optional centred title.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTrans } from '@/framework/translation_scope';
@@ -12,9 +13,11 @@ export interface PageTopBarProps {
   readonly titleTestID?: string;
   readonly onBack?: () => void;
   readonly elevation?: number;
+  /** Drawn at the right end in place of the empty box that balances the back arrow. */
+  readonly action?: ReactNode;
 }
 
-export function PageTopBar({ title, titleTestID, onBack, elevation = 4 }: PageTopBarProps) {
+export function PageTopBar({ title, titleTestID, onBack, elevation = 4, action }: PageTopBarProps) {
   const t = useTrans();
   const colors = useThemeColor();
   return (
@@ -60,7 +63,7 @@ export function PageTopBar({ title, titleTestID, onBack, elevation = 4 }: PageTo
           {title}
         </Text>
       ) : null}
-      <View style={styles.back} />
+      {action ?? <View style={styles.back} />}
     </View>
   );
 }
