@@ -10,7 +10,8 @@ test('the app opens on the stand-in and shows its first screen', async ({
 });
 
 test('an app path reloads into the app', async ({ page, consoleErrors }) => {
+  // A collection link's address: its page looks the handle up and ends on the categories tab.
   await page.goto('/collections/coats');
-  await expect(page.getByText('collectionHandle: coats', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('categories_search')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // dragged up to the whole page, never closes, and lists thirty rows that scroll with it.
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PageTopBar } from '@/resources/views/page_top_bar/page_top_bar';
@@ -30,12 +30,14 @@ export function PersistentDraggableBottomSheet() {
           enableDynamicSizing={false}
           enablePanDownToClose={false}
           enableOverDrag={false}
-          backgroundStyle={styles.panel}
+          backgroundComponent={SheetPanel}
+          handleComponent={SheetHandle}
           accessible={false}
           accessibilityRole={null}
           accessibilityLabel={null}
         >
-          <BottomSheetScrollView testID="drag_sheet_rows">
+          {/* Focusable, so the rows can be scrolled from the keyboard too. */}
+          <BottomSheetScrollView testID="drag_sheet_rows" focusable>
             {ROWS.map((r) => (
               <Text key={r} style={styles.row}>
                 {r}
@@ -45,6 +47,20 @@ export function PersistentDraggableBottomSheet() {
         </BottomSheet>
       </View>
     </GestureHandlerRootView>
+  );
+}
+
+/** The sheet's grey panel (decorative). */
+function SheetPanel({ style }: { readonly style?: StyleProp<ViewStyle> }) {
+  return <View pointerEvents="none" style={[style, styles.panel]} />;
+}
+
+/** The grab bar at the sheet's top (decorative: dragging is the sheet's own). */
+function SheetHandle() {
+  return (
+    <View style={styles.handleBox}>
+      <View style={styles.handle} />
+    </View>
   );
 }
 
@@ -62,5 +78,7 @@ const styles = StyleSheet.create({
   },
   main: { fontSize: 16, color: '#000000' },
   panel: { backgroundColor: '#E0E0E0', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handleBox: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#616161' },
   row: { paddingHorizontal: 16, paddingVertical: 12, fontSize: 16, color: '#000000' },
 });

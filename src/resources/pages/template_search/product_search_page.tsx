@@ -3,11 +3,18 @@
 // from the first page when pulled down. The typed text is only shown in the title.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { ProductSearch } from '@/app/networking/shopify/records/shopify_product_search';
 import { helpers } from '@/bootstrap/helpers';
 import { useFrameworkNavigation, type FrameworkPageProps } from '@/framework/page_navigation';
+import { usePullToRefresh } from '@/framework/pull_to_refresh';
 import { useTrans } from '@/framework/translation_scope';
 import { ProductSearchPaging } from '@/logic/product_search_paging';
 import { useAppTheme } from '@/resources/themes/theme_scope';
@@ -48,7 +55,10 @@ export function ProductSearchPage({ data }: FrameworkPageProps) {
     void loadNext();
   }, [loadNext]);
 
+  const refreshingNow = useRef(false);
   const refresh = useCallback(async () => {
+    if (refreshingNow.current) return;
+    refreshingNow.current = true;
     generation.current += 1;
     paging.reset();
     setRefreshing(true);
@@ -58,9 +68,21 @@ export function ProductSearchPage({ data }: FrameworkPageProps) {
       setItems(page);
     } finally {
       loading.current = false;
+      refreshingNow.current = false;
       setRefreshing(false);
     }
   }, [paging]);
+
+  const area = useRef<View>(null);
+  const offset = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+  usePullToRefresh(
+    area,
+    () => offset.current <= 0,
+    () => void refresh(),
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -75,21 +97,25 @@ export function ProductSearchPage({ data }: FrameworkPageProps) {
         >{`"${text}"`}</Text>
       </View>
       <SafeAreaWidget>
-        <FlashList
-          testID="product_search_grid"
-          data={items}
-          numColumns={2}
-          keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <ProductItemView item={ProductItem.fromShopifyProductSearch(item)} />
-            </View>
-          )}
-          onEndReached={() => void loadNext()}
-          onEndReachedThreshold={0.5}
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-        />
+        <View ref={area} style={styles.page}>
+          <FlashList
+            testID="product_search_grid"
+            data={items}
+            numColumns={2}
+            keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
+            renderItem={({ item }) => (
+              <View style={styles.cell}>
+                <ProductItemView item={ProductItem.fromShopifyProductSearch(item)} />
+              </View>
+            )}
+            onEndReached={() => void loadNext()}
+            onEndReachedThreshold={0.5}
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          />
+        </View>
       </SafeAreaWidget>
     </View>
   );

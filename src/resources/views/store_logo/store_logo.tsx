@@ -21,9 +21,9 @@ export function StoreLogo() {
         source={source}
         contentFit="contain"
         style={styles.logo}
-        accessible
+        // The browser build names the picture by its alternative text.
+        alt={name}
         accessibilityLabel={name}
-        accessibilityRole="image"
       />
     </View>
   );
