@@ -132,10 +132,15 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
     [basis, areaHeight],
   );
 
+  // The sheet is moved only once it has placed itself at its first snap point: a move asked for
+  // before it has measured its area is reckoned from a placeholder height, and sends it far past
+  // the top (the flag then follows it open, and the menu covers the list).
+  const [placed, setPlaced] = useState(false);
+
   // The sheet moves only when the size its state asks for changes, not on every render.
   useEffect(() => {
-    if (attached) snapTo(target);
-  }, [attached, target, snapTo]);
+    if (attached && placed) snapTo(target);
+  }, [attached, placed, target, snapTo]);
 
   // Re-taps of the categories tab: always recorded, toggling only a sheet on screen. Covered by
   // another page or with its tab hidden, the sheet goes back to rest.
@@ -168,6 +173,7 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   const onSettled = useCallback(
     (_index: number, top: number) => {
       if (areaHeight <= 0) return;
+      setPlaced(true);
       const size = (areaHeight - top) / basis;
       if (Math.abs(size - target) > 0.01) snapTo(target);
     },
