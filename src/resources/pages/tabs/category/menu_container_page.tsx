@@ -135,7 +135,10 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   // The sheet is moved only once it has placed itself at its first snap point: a move asked for
   // before it has measured its area is reckoned from a placeholder height, and sends it far past
   // the top (the flag then follows it open, and the menu covers the list).
+  // A covered page lays its area out at no height, and the sheet goes with it: the one mounted
+  // when the page shows again has to place itself anew.
   const [placed, setPlaced] = useState(false);
+  if (placed && !attached) setPlaced(false);
 
   // The sheet moves only when the size its state asks for changes, not on every render.
   useEffect(() => {
