@@ -107,14 +107,20 @@ async function mountShell() {
   return { container, exit, counter };
 }
 
-test('the re-tap counter: switching into the tab does not count, a re-tap does, other tabs never', async () => {
+test('the re-tap counter: switching into the tab does not count, a re-tap does and keeps the stack, other tabs never', async () => {
   const { counter } = await mountShell();
   fireEvent.press(screen.getByTestId('bottomNav_category'));
   expect(await screen.findByText('Open list')).toBeOnTheScreen();
   expect(counter()).toBe(0);
+  // A re-tap over a list leaves the list where it is (its sheet follows the counter).
+  fireEvent.press(screen.getByText('Open list'));
+  expect(await screen.findByText('The list')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('bottomNav_category'));
   fireEvent.press(screen.getByTestId('bottomNav_category'));
   expect(counter()).toBe(2);
+  // (A stack would go back to its first page a frame after a tab-press event.)
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  expect(screen.getByText('The list')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('bottomNav_home'));
   fireEvent.press(screen.getByTestId('bottomNav_home'));
   fireEvent.press(screen.getByTestId('bottomNav_cart'));

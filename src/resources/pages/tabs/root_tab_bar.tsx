@@ -109,17 +109,21 @@ export function RootTabBar({ state, navigation, insets }: BottomTabBarProps) {
             android_ripple={null}
             style={styles.button}
             onPress={() => {
+              // A tap on the tab already showing only counts as a re-tap (for the categories
+              // tab). It sends no tab-press event: a stack takes that to go back to its first
+              // page, and would take a list away from under the sheet the re-tap opens.
+              if (focused) {
+                if (i === CATEGORIES_TAB_INDEX) {
+                  container.read(tabEventProvider.notifier).increment();
+                }
+                return;
+              }
               const event = navigation.emit({
                 type: 'tabPress',
                 target: route.key,
                 canPreventDefault: true,
               });
-              if (!focused && !event.defaultPrevented)
-                navigation.navigate(route.name, route.params);
-              // A tap that switches tabs is not a re-tap; one on the showing categories tab is.
-              if (i === CATEGORIES_TAB_INDEX && focused) {
-                container.read(tabEventProvider.notifier).increment();
-              }
+              if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
             }}
           >
             {buildSvgIconWithIndicator({ file, active: focused, onHome, count, primary })}
