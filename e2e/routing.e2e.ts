@@ -88,16 +88,17 @@ test('a reload of a list in the categories tab keeps it', async ({
   await page.reload();
   await expect(heading(page, 'Coats')).toBeVisible();
   await expect(shown).toBeVisible();
-  // The list's sheet hosts a router of its own, whose menu may show in the address.
+  // The list's sheet hosts a router of its own, which stays out of the address.
   const [path, query] = list.split('?');
-  expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${path}(/empty-menu/menu-route)?$`));
+  expect(new URL(page.url()).pathname).toBe(path);
   expect(new URL(page.url()).search).toBe(`?${query}`);
   await expect(page.getByTestId('bottomNav_category')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
   await page.waitForLoadState('networkidle');
   // A reload asks the storefront for the same things as the first load and the menus again.
-  // The list's first page may be fetched twice on a cold start (a known fault, still open), so
-  // only the kinds of request and the menu counts are held exact here.
+  // On a cold start the list's first page may go out before the country chosen at start is set,
+  // and then again for that country (a known fault, still open), so only the kinds of request
+  // and the menu counts are held exact here.
   const after = standIn.control.counters();
   expect(Object.keys(after).sort()).toEqual(Object.keys(firstLoad).sort());
   expect(after['Menu']).toBe((firstLoad['Menu'] ?? 0) * 2);

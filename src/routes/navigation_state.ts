@@ -412,6 +412,7 @@ export function pathOf(root: NavState, reg: RouteRegistry): string {
     const atStart =
       chain.length > 0 && d.name === def.startsWith && (def.navigator === 'tabs' || i === 0);
     chain.push({ def: d, query, atStart: atStart && query.length === 0 });
+    if (!d.nestedInAddress) break;
     def = d;
     s = r.state;
   }

@@ -6,8 +6,10 @@ import type { PageRouteInfo } from './page_route_info';
 import {
   AccountOrderDetailRoute,
   CategoriesTabBaseRoute,
+  EmptyMenuRoute,
   LoginRoute,
   MainMenuContainerRoute,
+  MenuRoute,
   PLPContainerRoute,
   ProductDetailRoute,
   ProductFullRouteImageWidget,
@@ -193,6 +195,30 @@ describe('addresses', () => {
     expect(
       back[0]!.children[0]!.children[1]!.args!.equals(list.children[0]!.children[1]!.args),
     ).toBe(true);
+    // The menu the sheet's empty menu opened over its first page is the list's own: the address
+    // stays the list's.
+    const withMenu = new RootRoute({
+      children: [
+        new CategoriesTabBaseRoute({
+          children: [
+            new MainMenuContainerRoute(),
+            new PLPContainerRoute(
+              {
+                collectionId: 'gid://shopify/Collection/7',
+                title: 'Coats & more',
+                isTitleAvailable: true,
+              },
+              {
+                children: [
+                  new EmptyMenuRoute({}, { children: [new MenuRoute(), new MenuRoute()] }),
+                ],
+              },
+            ),
+          ],
+        }),
+      ],
+    });
+    expect(addressOf([withMenu])).toBe(address);
 
     for (const id of [
       new ProductId({ id: 'gid://shopify/Product/9' }),

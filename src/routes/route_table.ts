@@ -53,6 +53,8 @@ export interface RouteDef {
   readonly startsWith: string | null;
   readonly guards: readonly GuardName[];
   readonly link: LinkKind | null;
+  /** The routes of its nested router show in the address (false: the page's own inner router). */
+  readonly nestedInAddress: boolean;
 }
 
 /** "ProductDetailRoute" → "product-detail-route"; "PLPContainer" → "p-l-p-container". */
@@ -72,6 +74,7 @@ interface Spec {
   startsWith?: string;
   guards?: GuardName[];
   link?: LinkKind;
+  nestedInAddress?: boolean;
 }
 
 const needs = (args: ArgsClass<Schema>) =>
@@ -107,6 +110,7 @@ function build(spec: Spec, parentPath: string | null): RouteDef {
       : null,
     guards: Object.freeze(spec.guards ?? []),
     link: spec.link ?? null,
+    nestedInAddress: spec.nestedInAddress ?? true,
   });
 }
 
@@ -177,8 +181,10 @@ const specs: Spec[] = [
             name: 'PLPContainer',
             args: PLPContainerArgs,
             required: true,
-            // The list page draws its grid itself; its nested stack only hosts the menu sheet.
+            // The list page draws its grid itself; its nested stack only hosts the menu sheet,
+            // whose pages are no address of their own: the address stays the list's.
             startsWith: 'EmptyMenu',
+            nestedInAddress: false,
             children: [
               { name: 'ProductLandingRoute', args: ProductLandingRouteArgs },
               {
