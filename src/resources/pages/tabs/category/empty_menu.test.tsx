@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { emptyMenuKeyProvider } from '@/logic/state/empty_menu_key';
@@ -7,7 +7,7 @@ import { ProviderScope } from '@/state/provider_scope';
 
 import { EmptyMenu, EmptyScreen } from './empty_menu';
 
-test('EmptyMenu stores its key and opens the menu after its first frame, once', () => {
+test('EmptyMenu stores its key and opens the menu after its first frame, once', async () => {
   const container = new ProviderContainer();
   const seen: (string | null)[] = [];
   const minimise = jest.fn();
@@ -25,7 +25,10 @@ test('EmptyMenu stores its key and opens the menu after its first frame, once', 
     </ProviderScope>
   );
   const { rerender } = render(tree);
+  expect(openMenu).not.toHaveBeenCalled();
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   rerender(tree);
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   expect(seen[0]).toBe('frame:0:null');
   expect(openMenu).toHaveBeenCalledTimes(1);
   expect(openMenu).toHaveBeenCalledWith(minimise);

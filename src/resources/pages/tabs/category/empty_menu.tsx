@@ -27,9 +27,13 @@ export function EmptyMenu({
 }: EmptyMenuProps) {
   const container = useContainer();
   useEffect(() => {
-    // Once per creation of the host, after its first frame.
-    container.read(emptyMenuKeyProvider.notifier).setKey(routerKey);
-    openMenu(minimiseCategoriesMenu ?? null);
+    // Once per creation of the host, after its first frame: by then its nested router is part of
+    // the navigation state, so the menu opens in it (not in the tab's own menu further up).
+    const frame = requestAnimationFrame(() => {
+      container.read(emptyMenuKeyProvider.notifier).setKey(routerKey);
+      openMenu(minimiseCategoriesMenu ?? null);
+    });
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <View style={styles.page}>{children}</View>;
