@@ -7,7 +7,7 @@ import type { CrossSellMetafield } from '@/app/networking/storefront/records/col
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { useThemeColor } from '@/resources/themes/theme_scope';
 
-import { BrandSpinner, NetworkImage } from './grid_views';
+import { BrandSpinner, CachedImageWidget } from './grid_views';
 import { useListNavigation } from './list_navigation';
 import { crossSellTarget } from './product_grid_rules';
 
@@ -56,12 +56,15 @@ export function CrossSellItemWidget({
         testID="cross_sell_tile"
         style={[styles.box, { width: boxWidth, height: width }]}
       >
-        <View style={styles.spinner}>
-          <BrandSpinner />
-        </View>
-        {imageUrl ? (
-          <NetworkImage uri={imageUrl} width={boxWidth} height={width} alt={title} />
-        ) : null}
+        <CachedImageWidget
+          imageUrl={imageUrl}
+          width={boxWidth}
+          height={width}
+          fit="cover"
+          // The tile is the link, named by its title; the picture adds nothing to it.
+          accessibilityLabel=""
+          placeholder={<BrandSpinner />}
+        />
         <Text style={[TITLE, styles.title]} numberOfLines={2}>
           {title}
         </Text>
@@ -73,7 +76,6 @@ export function CrossSellItemWidget({
 const styles = StyleSheet.create({
   panel: { padding: MARGIN },
   box: { overflow: 'hidden', justifyContent: 'flex-end' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: {
     position: 'absolute',
     left: 16,

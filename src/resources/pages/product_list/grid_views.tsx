@@ -1,38 +1,18 @@
 // The shared views the grid draws with, gathered in one place so the grid names them once.
-import { Image } from 'expo-image';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AssetIcon, type IconFile } from '@/resources/views/icons/asset_icon';
+import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tavik_loading_spinner';
 
+export { CachedImageWidget } from '@/resources/views/cached_image_widget/cached_image_widget';
+
+/** The brand spinner at its own size, or scaled (the next-page row shows it at 70 %). */
 export function BrandSpinner({ scale = 1 }: { readonly scale?: number }) {
+  if (scale === 1) return <TavikLoadingSpinner />;
   return (
-    <View style={{ width: 24 * scale, height: 24 * scale }}>
-      <ActivityIndicator color="#000000" size={24 * scale} accessibilityLabel="Loading" />
+    <View style={{ transform: [{ scale }] }}>
+      <TavikLoadingSpinner />
     </View>
-  );
-}
-
-export function NetworkImage({
-  uri,
-  width,
-  height,
-  alt,
-}: {
-  readonly uri: string;
-  readonly width: number;
-  readonly height: number;
-  /** What the picture shows, for readers. */
-  readonly alt: string;
-}) {
-  return (
-    <Image
-      source={{ uri }}
-      style={{ width, height }}
-      contentFit="cover"
-      accessibilityIgnoresInvertColors
-      alt={alt}
-      accessibilityLabel={alt}
-    />
   );
 }
 
