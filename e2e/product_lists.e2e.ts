@@ -171,19 +171,18 @@ test('a failed next page keeps the tiles, and "Try again" loads it', async ({
   consoleErrors,
 }) => {
   const ids = await productIds(standIn, SHOP_ALL.id);
-  await page.goto(listAddress(SHOP_ALL.id, 'Shop All Clothing'));
+  await openCategories(page);
+  await visibleButton(page, 'Shop All Clothing').click();
   await expect(tile(page, ids[0]!)).toBeVisible();
   // The top-up has brought the list to 60.
-  await expect.poll(() => pageRequests(standIn).length).toBeGreaterThanOrEqual(2);
-  await expect
-    .poll(() => new Set(pageRequests(standIn).map((r) => r.variables.cursor)).size)
-    .toBe(2);
+  await expect.poll(() => pageRequests(standIn).length).toBe(2);
+  await page.waitForLoadState('networkidle');
 
-  // Scrolled near the end until the next page is asked for (and fails); then held still, since
-  // the next scroll near the end would try again by itself.
-  standIn.control.setFaults({ status: 500, operationName: 'collection', times: 1 });
+  // The next page fails while the storefront is down: the tiles stay and the list ends with the
+  // retry row. (Each further scroll near the end tries again by itself, and fails again.)
+  standIn.control.setFaults({ status: 500, operationName: 'collection' });
   const asked = pageRequests(standIn).length;
-  await scrollUntil(page, async () => pageRequests(standIn).length === asked + 1, 800);
+  await scrollUntil(page, async () => pageRequests(standIn).length > asked, 800);
   const failed = pageRequests(standIn).at(-1)!.variables.cursor;
   const retry = visibleButton(page, 'Try again');
   await expect(retry).toBeVisible();
@@ -191,14 +190,16 @@ test('a failed next page keeps the tiles, and "Try again" loads it', async ({
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await noSeriousFindings(page);
 
-  // A tap on the row where it is (a click that scrolls it into view would retry by scrolling).
+  // Back up; a tap on the row where it is (a click that scrolled it into view would retry by
+  // scrolling) asks for the same page again, from where the list ended.
+  standIn.control.setFaults({});
+  const tapped = pageRequests(standIn).length;
   await retry.evaluate((button) => (button as HTMLElement).click());
+  await expect.poll(() => pageRequests(standIn).length).toBe(tapped + 1);
   await expect(retry).toHaveCount(0);
   await scrollUntil(page, reached(page, ids[60]!), 400);
-  // The same page again, from where the list ended.
-  const pages = pageRequests(standIn);
-  expect(pages).toHaveLength(asked + 2);
-  expect(pages.at(-1)!.variables.cursor).toBe(failed);
+  const tries = pageRequests(standIn).slice(asked);
+  expect(tries.map((r) => r.variables.cursor)).toEqual(tries.map(() => failed));
   // The failed request shows in the console as a failed load; nothing else may.
   expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);
   consoleErrors.length = 0;
@@ -288,33 +289,46 @@ test('the sheet: a chip opens its list over the first, and back returns to it', 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the sheet: a re-tap of the categories tab opens the menu; a row there replaces the list', async ({
+test('the sheet: a re-tap of the categories tab opens the menu, the next one its chips; a row there replaces the list', async ({
   page,
   standIn,
   consoleErrors,
 }) => {
+  // Through a child menu to a list with chips: [main menu › "Coats & Jackets", the list].
   await openCategories(page);
-  await visibleButton(page, 'Shop All Clothing').click();
-  await expect(heading(page, 'Shop All Clothing')).toBeVisible();
-  await expect(page.locator('[data-testid^="product_item_"]:visible').first()).toBeVisible();
+  await visibleButton(page, 'Coats & Jackets').click();
+  await visibleButton(page, 'All Coats & Jackets').click();
+  await expect(heading(page, 'All Coats & Jackets')).toBeVisible();
+  const chip = visibleButton(page, 'Scarves & Bags');
+  await expect(chip).toBeVisible();
 
-  await page.getByTestId('bottomNav_category').click();
   const sheetMenu = page.getByTestId('sheet_menu');
-  await expect(sheetMenu.getByRole('button', { name: 'Knitwear', exact: true })).toBeVisible();
+  const sheetRow = sheetMenu.getByRole('button', { name: 'Knitwear', exact: true });
+  const tab = page.getByTestId('bottomNav_category');
+  await tab.click();
+  await expect(sheetRow).toBeVisible();
+  await expect(heading(page, 'All Coats & Jackets')).toBeVisible();
+  await expect(chip).toHaveCount(0);
   await page.waitForTimeout(800);
   await noSeriousFindings(page);
   // The menu in the sheet is the list's own: the address stays the list's.
   expect(new URL(page.url()).pathname).toBe('/CategoriesTabBase/p-l-p-container');
+  await tab.click();
+  await expect(chip).toBeVisible();
+  await expect(sheetMenu).toHaveCount(0);
+  await tab.click();
 
-  await sheetMenu.getByRole('button', { name: 'Knitwear', exact: true }).click();
+  await sheetRow.click();
   await expect(heading(page, 'Knitwear')).toBeVisible();
   await expect(page.locator('[data-testid^="product_item_"]:visible').first()).toBeVisible();
-  // The stack is the main menu and the chosen list: back goes to the menu, asking nothing.
+  // The stack is the main menu and the chosen list: back goes to the menu's first page, asking
+  // nothing.
   const back = await requestsDuring(standIn, async () => {
     await page.getByTestId('back_arrow.svg').locator('visible=true').click();
     await expect(page.getByRole('tab', { name: 'Clothing' })).toBeVisible();
     await expect(heading(page, 'Knitwear')).toHaveCount(0);
-    await expect(heading(page, 'Shop All Clothing')).toHaveCount(0);
+    await expect(heading(page, 'All Coats & Jackets')).toHaveCount(0);
+    await expect(heading(page, 'Coats & Jackets')).toHaveCount(0);
   });
   expect(back).toEqual({});
   // The categories menu was asked for once, the sheet's menu included.
