@@ -3,6 +3,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Image as RepeatedImage,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -141,10 +142,10 @@ function FeaturedImagesPage() {
         </Defs>
         <Rect width="100%" height="100%" fill="url(#featured)" />
       </Svg>
-      <Image
+      <RepeatedImage
         source={{ uri: textureImage() }}
-        style={[StyleSheet.absoluteFill, { opacity: 0.1 }]}
-        contentFit="fill"
+        resizeMode="repeat"
+        style={[StyleSheet.absoluteFill, styles.texture]}
         accessible={false}
       />
       <View style={{ height: 40 }} />
@@ -222,6 +223,7 @@ const shadow = (opacity: number, x: number, y: number, blur: number) => ({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
+  texture: { opacity: 0.1 },
   bar: {
     position: 'absolute',
     top: 0,

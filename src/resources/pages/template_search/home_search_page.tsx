@@ -60,7 +60,9 @@ function HomeSearchBody() {
       <SafeAreaWidget>
         <View style={styles.column}>
           <View style={[styles.field, { borderColor: colors.categoriesSearchBorderColor }]}>
-            <AssetIcon file="search_bar_icon.svg" size={22} color={colors.content} />
+            <View style={styles.icon}>
+              <AssetIcon file="search_bar_icon.svg" size={24} color={colors.content} />
+            </View>
             <TextInput
               testID="home_search_field"
               value={text}
@@ -93,5 +95,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingVertical: 4,
   },
+  icon: { width: 24, height: 24, flexShrink: 0 },
   input: { flex: 1, marginLeft: 8, paddingVertical: 4 },
 });
