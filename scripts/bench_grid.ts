@@ -26,6 +26,8 @@ async function throttle(page: Page): Promise<void> {
 
 async function openMenu(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  // The splash stands in front of the root screen the first time; close it.
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('bottomNav_category').click();
   await page.getByRole('button', { name: ROW, exact: true }).first().waitFor();
 }
@@ -103,8 +105,7 @@ async function main() {
     standIn.control.scenario('large-collection');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.goto(standIn.url);
-    await page.getByTestId('bottomNav_category').click();
+    await openMenu(page, standIn.url);
     await page.getByRole('button', { name: LARGE_COLLECTION_TITLE, exact: true }).first().click();
     await page.locator('[data-testid^="product_item_"]').first().waitFor();
     await throttle(page);
