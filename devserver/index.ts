@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { TestClock } from './clock';
+import { DeviceHub, handleDevice, isOffline } from './device';
 import {
   Counters,
   FaultSwitch,
@@ -139,6 +140,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
 
   let foreignRequests = 0;
+  const deviceHub = new DeviceHub();
   const control: StandInControl = {
     reset: () => {
       foreignRequests = 0;
@@ -225,6 +227,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           body: await readBody(req),
         };
         if (request.method === 'OPTIONS') return send(res, { status: 204, body: '' }, CORS);
+        const control = request.url.pathname.startsWith('/__devserver/');
+        // A device without a connection reaches nothing; the tests' switches still work.
+        if (origin !== 'foreign' && !control && isOffline(state)) {
+          req.socket.destroy();
+          return;
+        }
+        if (origin === 'app' && control) {
+          if (request.method === 'GET' && request.url.pathname === '/__devserver/device/events') {
+            return deviceHub.open(request, res, state, CORS);
+          }
+          const reply = handleDevice(request, state, deviceHub);
+          if (reply) return send(res, reply, CORS);
+        }
         if (origin === 'app') {
           if (request.url.pathname === GRAPHQL_PATH && request.method === 'POST') {
             const reply = await handleStorefront(
@@ -320,6 +335,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state,
     control,
     close: () => {
+      deviceHub.closeAll();
       for (const entry of sleeps) {
         clearTimeout(entry.timer);
         entry.done();

@@ -10,7 +10,7 @@ export const MARKETING_AREA = 'marketing';
 /** The company id the stand-in knows: the app's default `KLAVIYO_API_KEY` (src/config/env.ts). */
 export const MARKETING_COMPANY_ID = 'TvkStd';
 
-export type MarketingEndpoint = 'back-in-stock' | 'push-tokens';
+export type MarketingEndpoint = 'back-in-stock' | 'push-tokens' | 'profiles' | 'events';
 
 export interface MarketingRequest {
   readonly endpoint: MarketingEndpoint;
@@ -127,13 +127,16 @@ function common(
   }
 }
 
+// The mobile client's own requests (profile updates, opened pushes, its token) are recorded but
+// not counted: they follow the device, not a screen.
 function handle(
   endpoint: MarketingEndpoint,
   answer: (req: HttpRequest, area: MarketingArea) => HttpReply,
+  counted: (req: HttpRequest) => boolean = () => true,
 ) {
   return (req: HttpRequest, ctx: RouteContext): HttpReply => {
     const area = marketingArea(ctx.state);
-    ctx.count(`marketing:${endpoint}:${req.method}`);
+    if (counted(req)) ctx.count(`marketing:${endpoint}:${req.method}`);
     const faultStatus = takeFault(area, endpoint);
     const reply =
       faultStatus !== null
@@ -209,10 +212,13 @@ function pushToken(req: HttpRequest, area: MarketingArea): HttpReply {
   if (at(attributes, 'vendor') !== 'FCM' && at(attributes, 'vendor') !== 'APNS') {
     return refuse(400, 'invalid', 'vendor must be FCM or APNS');
   }
-  if (typeof email !== 'string' || !EMAIL.test(email)) {
+  const anonymousId = at(attributes, 'profile', 'data', 'attributes', 'anonymous_id');
+  // The mobile client registers its token for its anonymous profile, with or without e-mail.
+  const anonymous = typeof anonymousId === 'string' && anonymousId !== '' && email === undefined;
+  if (!anonymous && (typeof email !== 'string' || !EMAIL.test(email))) {
     return refuse(400, 'invalid', 'The profile needs a valid email');
   }
-  const key = email.toLowerCase();
+  const key = anonymous ? `anonymous:${anonymousId as string}` : (email as string).toLowerCase();
   if (req.method === 'POST') {
     const tokens = area.pushTokens.get(key) ?? new Set<string>();
     tokens.add(token);
@@ -221,6 +227,30 @@ function pushToken(req: HttpRequest, area: MarketingArea): HttpReply {
     area.pushTokens.get(key)?.delete(token);
   }
   return jsonApi(202, null);
+}
+
+const fromMobileClient = (req: HttpRequest): boolean => {
+  try {
+    const body = JSON.parse(req.body) as unknown;
+    return (
+      typeof at(body, 'data', 'attributes', 'profile', 'data', 'attributes', 'anonymous_id') ===
+      'string'
+    );
+  } catch {
+    return false;
+  }
+};
+
+// A profile update or an event of the mobile client: company, revision and type are checked.
+function sdkRequest(type: string) {
+  return (req: HttpRequest): HttpReply => {
+    const checked = common(req, '2025-04-15', ['application/vnd.api+json']);
+    if ('reply' in checked) return checked.reply;
+    if (at(checked.body, 'data', 'type') !== type) {
+      return refuse(400, 'invalid', `data.type must be ${type}`);
+    }
+    return jsonApi(202, null);
+  };
 }
 
 export const marketingRoutes: HttpRoute[] = [
@@ -234,13 +264,25 @@ export const marketingRoutes: HttpRoute[] = [
     origin: 'app',
     method: 'POST',
     path: /^\/client\/push-tokens\/$/,
-    handle: handle('push-tokens', pushToken),
+    handle: handle('push-tokens', pushToken, (req) => !fromMobileClient(req)),
   },
   {
     origin: 'app',
     method: 'DELETE',
     path: /^\/client\/push-tokens\/$/,
     handle: handle('push-tokens', pushToken),
+  },
+  {
+    origin: 'app',
+    method: 'POST',
+    path: /^\/client\/profiles\/$/,
+    handle: handle('profiles', sdkRequest('profile'), () => false),
+  },
+  {
+    origin: 'app',
+    method: 'POST',
+    path: /^\/client\/events\/$/,
+    handle: handle('events', sdkRequest('event'), () => false),
   },
   // Test switches over HTTP, for browser tests.
   {

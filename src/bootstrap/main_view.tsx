@@ -1,9 +1,10 @@
 // The root view, outside in: a white fill, the translation scope, the theme switcher, the
 // locale, the release error view of the root, the root snack-bar host, and the router app.
-// After its first frame it initialises the default cloud app and switches analytics and crash
-// reporting collection on.
+// After its first frame it initialises the default cloud app, switches analytics and crash
+// reporting collection on, asks for the push permission and starts push messaging; after its
+// first build it starts connectivity monitoring.
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appThemes } from '@/config/theme';
@@ -18,6 +19,10 @@ import type { ProviderContainer } from '@/state';
 import { appRouterProvider } from '@/routes/app_router';
 import { RouterApp } from '@/routes/router_app';
 import { useContainer, useRead } from '@/state/provider_scope';
+import { messagingServiceProvider } from '@/services/messaging_service';
+import { startupPermissionRequestProvider } from '@/services/permissions_manager';
+
+import { initConnectivityMonitoring } from './connectivity_monitoring';
 
 import { FIRST_FRAME_MARK } from './first_frame_mark';
 import { LocaleScope, resolveLocale } from './locale_scope';
@@ -39,12 +44,33 @@ function afterFirstFrame(run: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-/** The first-frame steps, in order; a failure ends them and is recorded as fatal. */
+function recordNonFatal(container: ProviderContainer, e: unknown, reason: string): void {
+  try {
+    void container
+      .read(firebaseCrashlyticsProvider)
+      .recordError(e, { reason, fatal: false })
+      .catch(() => undefined);
+  } catch {
+    // reporting must never break the root view
+  }
+}
+
+/**
+ * The first-frame steps, in order; a failure ends them and is recorded as fatal. The push
+ * permission is asked once here; messaging takes that outcome, and starts even when the ask
+ * failed (recorded as non-fatal).
+ */
 export async function firstFrameSteps(container: ProviderContainer): Promise<void> {
   try {
     await container.read(cloudAppProvider).initializeDefaultApp();
     void container.read(firebaseAnalyticsProvider).setAnalyticsCollectionEnabled(true);
     void container.read(firebaseCrashlyticsProvider).setCrashlyticsCollectionEnabled(true);
+    try {
+      await container.read(startupPermissionRequestProvider);
+    } catch (e) {
+      recordNonFatal(container, e, 'Push permission request');
+    }
+    container.read(messagingServiceProvider);
   } catch (e) {
     try {
       void container
@@ -75,6 +101,17 @@ export function Main() {
     () => resolveLocale(container.read(deviceLocaleProvider).languageTag()),
     [container],
   );
+
+  // Connectivity monitoring starts once a run, after the first build.
+  const connectivityStarted = useRef(false);
+  useEffect(() => {
+    if (connectivityStarted.current) return undefined;
+    return afterFirstFrame(() => {
+      if (connectivityStarted.current) return;
+      connectivityStarted.current = true;
+      void initConnectivityMonitoring(container);
+    });
+  });
 
   useEffect(
     () =>

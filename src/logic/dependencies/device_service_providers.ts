@@ -10,6 +10,16 @@ import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version/types';
 import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { AppLifecycle } from '@/platform/app_lifecycle/types';
+import { connectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { deviceFacts } from '@/platform/device_facts';
+import type { DeviceFacts } from '@/platform/device_facts/types';
+import { localNotifications } from '@/platform/local_notifications';
+import type { LocalNotifications } from '@/platform/local_notifications/types';
+import { marketingSdk } from '@/platform/marketing_sdk';
+import type { MarketingSdk } from '@/platform/marketing_sdk/types';
 import { messaging } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
 import { urlOpener } from '@/platform/url_opener';
@@ -37,6 +47,39 @@ export const urlOpenerProvider = provider<UrlOpener>('urlOpenerProvider', () => 
 export const firebaseMessagingProvider = provider<Messaging>(
   'firebaseMessagingProvider',
   () => messaging,
+  { keepAlive: true },
+);
+
+/** The notifications the app shows itself (one for the process). */
+export const localNotificationsProvider = provider<LocalNotifications>(
+  'localNotificationsProvider',
+  () => localNotifications,
+  { keepAlive: true },
+);
+
+/** The marketing service's mobile client. */
+export const marketingSdkProvider = provider<MarketingSdk>(
+  'marketingSdkProvider',
+  () => marketingSdk,
+  { keepAlive: true },
+);
+
+/** The device's network connection. */
+export const connectivityProvider = provider<Connectivity>(
+  'connectivityProvider',
+  () => connectivity,
+  { keepAlive: true },
+);
+
+/** The SDK level and the notification permission of the device. */
+export const deviceFactsProvider = provider<DeviceFacts>('deviceFactsProvider', () => deviceFacts, {
+  keepAlive: true,
+});
+
+/** The app coming back to the foreground. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  'appLifecycleProvider',
+  () => appLifecycle,
   { keepAlive: true },
 );
 

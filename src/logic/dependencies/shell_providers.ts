@@ -1,5 +1,6 @@
 // Facilities of start-up and the root view: uncaught-error routing, the default cloud app and
 // the device's locale, the bundled language files. Tests override these with in-memory ones.
+import { systemClock, type Clock } from '@/bootstrap/timer';
 import { languageFiles, type LanguageFiles } from '@/config/language_files';
 import { cloudApp } from '@/platform/cloud_app';
 import type { CloudApp } from '@/platform/cloud_app/types';
@@ -29,3 +30,8 @@ export const languageFilesProvider = provider<LanguageFiles>(
   'languageFilesProvider',
   () => languageFiles,
 );
+
+/** The time of day for what records it (analytics time stamps); tests give a fixed one. */
+export const clockProvider = provider<Clock>('clockProvider', () => systemClock, {
+  keepAlive: true,
+});

@@ -1,17 +1,14 @@
-// Browser build: the page's notification permission and a per-browser push token.
+// Browser build: messaging through the stand-in's device, with this browser's push token.
+import { deviceChannel } from '../device_channel/index.web';
+import { showSystemBanner } from '../local_notifications/system_banner';
 import { createBrowserMessaging } from './browser_messaging';
+import { browserPushToken } from './browser_token';
 import type { Messaging } from './types';
 
-type Globals = {
-  Notification?: { permission?: string };
-  localStorage?: { getItem(key: string): string | null; setItem(key: string, v: string): void };
-  crypto?: { randomUUID?: () => string };
-};
-const g = globalThis as Globals;
-
 export const messaging: Messaging = createBrowserMessaging({
-  notification: () => g.Notification,
-  storage: () => g.localStorage,
-  randomId: () =>
-    g.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`,
+  notification: () => (globalThis as { Notification?: { permission?: string } }).Notification,
+  token: browserPushToken,
+  channel: deviceChannel,
+  showBanner: showSystemBanner,
+  log: (line) => console.debug(line),
 });

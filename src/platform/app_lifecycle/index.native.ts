@@ -1,0 +1,15 @@
+// Android: React Native's app state; a resume is the change to "active" from any other state.
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = {
+  onResume(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') listener();
+      last = next;
+    });
+    return () => subscription.remove();
+  },
+};
