@@ -6,6 +6,7 @@ import { useState, type ComponentType } from 'react';
 import { ProductDetailController } from '@/app/controllers/product_detail_controller';
 import { accountRoutePages } from '@/resources/pages/account/account_route_pages';
 import { LoginRoutePage } from '@/resources/pages/account/login_page';
+import { ManagePushNotificationScreen } from '@/resources/pages/account/manage_push_notification_screen';
 import { ProfileRoutePage, ProfileTabBasePage } from '@/resources/pages/account/profile_page';
 import { RegisterRoutePage } from '@/resources/pages/account/register_page';
 import { CartDetailRoutePage, CartRoutePage } from '@/resources/pages/cart/cart_route_pages';
@@ -90,6 +91,7 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   RegisterRoute: RegisterRoutePage,
   ProfileTabBase: ProfileTabBasePage,
   ProfileRoute: ProfileRoutePage,
+  ManagePushNotificationRoute: ManagePushNotificationScreen,
   SearchRoute: SearchRoutePage,
   SearchListRoute: SearchListRoutePage,
 };

@@ -106,7 +106,14 @@ GenericModalDialog.show = function show<T = unknown>(
       },
     };
     const entry = overlay.insert(() => (
-      <Modal transparent visible animationType="fade" onRequestClose={() => handle.close()}>
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={() => handle.close()}
+        // Names the dialog for screen readers (the browser build draws the modal as a dialog).
+        {...({ 'aria-label': options.title } as object)}
+      >
         <View style={styles.barrier} testID="generic_modal_dialog_barrier">
           <GenericModalDialog
             title={options.title}
