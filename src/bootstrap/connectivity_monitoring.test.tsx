@@ -5,10 +5,12 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import type { ConnectivityResult } from '@/platform/connectivity/types';
 import { ProviderContainer } from '@/state';
 
+import en from '../../lang/en.json';
+
 import { initConnectivityMonitoring } from './connectivity_monitoring';
 import { rootScaffoldMessengerKey, type SnackBar } from './snack_bar_host';
 
-beforeAll(() => translations.load('en', require('../../lang/en.json')));
+beforeAll(() => translations.load('en', en));
 
 async function monitor(start: ConnectivityResult) {
   const connectivity = new MemoryConnectivity(start);
