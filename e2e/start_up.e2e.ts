@@ -13,7 +13,7 @@ async function seriousFindings(page: Page) {
     .map((v) => `${v.id}: ${v.help}`);
 }
 
-test('start-up sends nothing: only the page and its bundle are fetched', async ({
+test('start-up sends nothing but push: the page, its bundle, the device and the push token', async ({
   page,
   standIn,
   consoleErrors,
@@ -23,8 +23,15 @@ test('start-up sends nothing: only the page and its bundle are fetched', async (
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
   // Give a late start-up request the chance to show.
+  await expect.poll(() => fetched.includes('/client/push-tokens/')).toBe(true);
   await page.waitForTimeout(300);
-  expect(fetched.filter((p) => p !== '/' && !p.startsWith('/_expo/'))).toEqual([]);
+  // Push messaging starts after the first frame: it asks the device (the stand-in's device line
+  // in the browser build) and hands the push token to the marketing client; nothing else goes.
+  expect(
+    fetched.filter(
+      (p) => p !== '/' && !p.startsWith('/_expo/') && !p.startsWith('/__devserver/device/'),
+    ),
+  ).toEqual(['/client/push-tokens/']);
   expect(standIn.control.counters()).toEqual({});
   expect(standIn.control.requests()).toEqual([]);
   expect(await rootTheme(page)).toBe('light');
