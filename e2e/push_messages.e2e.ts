@@ -65,11 +65,19 @@ test('a foreground push with a product address opens that product', async ({
   await expect(banner(page)).toContainText('New in');
   await expect(banner(page)).toContainText('Our warmest coat');
   await noSeriousFindings(page);
-  const made = await requestsDuring(standIn, async () => {
-    await banner(page).click();
-    await expect(page.getByTestId('product_title')).toHaveText('The Wool Wrap Coat');
-  });
-  expect(made.product).toBe(1);
+  const before = standIn.control.requests().length;
+  await banner(page).click();
+  await expect(page.getByTestId('product_title')).toHaveText('The Wool Wrap Coat');
+  // One query for the product the message names (the description asks for others below it).
+  const asked = standIn.control
+    .requests()
+    .slice(before)
+    .filter(
+      (r) =>
+        r.operation === 'product' &&
+        JSON.stringify(r.variables).includes(KNOWN_PRODUCTS.inStock.id),
+    );
+  expect(asked).toHaveLength(1);
   await expect(banner(page)).toHaveCount(0);
   expect(await events(page, 'notification_received')).toEqual([
     {
