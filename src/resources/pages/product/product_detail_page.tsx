@@ -40,6 +40,7 @@ import {
 } from './product_page_view';
 import { SizeSheetFlag, useSizeSheetVisible } from './size_sheet_flag';
 import { StopGapSizeSheet } from './stop_gap_size_sheet';
+import { TavikUnlimitedProductWidget } from './tavik_unlimited_product_widget';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -113,8 +114,13 @@ export function ProductDetailPage({ productIdentifier }: ProductDetailPageProps)
         <Spinner />
       </View>
     );
-  } else if (view.kind === 'product' || view.kind === 'subscription') {
-    // The subscription product shows this body too until its own view exists.
+  } else if (view.kind === 'subscription') {
+    body = (
+      <SafeAreaView edges={['top']} style={styles.subscription}>
+        <TavikUnlimitedProductWidget product={view.product} productIdentifier={productIdentifier} />
+      </SafeAreaView>
+    );
+  } else if (view.kind === 'product') {
     body = (
       <ProductDataView
         identifier={productIdentifier}
@@ -283,6 +289,8 @@ function ContentLayer({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Below the close and share bar, which lies over the page.
+  subscription: { flex: 1, paddingTop: TOP_BAR_HEIGHT },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#ffffff' },
   topBarRow: {
     height: TOP_BAR_HEIGHT,

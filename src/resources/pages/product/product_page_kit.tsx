@@ -12,6 +12,7 @@ import {
   InternalBrowserRoute,
   ProductDetailRoute,
   ProductFullRouteImageWidget,
+  RegisterRoute,
 } from '@/routes/page_route_info';
 import { useAppRouter } from '@/routes/route_context';
 
@@ -73,6 +74,7 @@ export interface ProductPageNavigation {
   openBrowser(url: string): Promise<void>;
   /** The unlimited-delivery subscription's own product page. */
   openSubscription(): void;
+  openRegistration(): void;
 }
 
 const navigationFailed = (e: unknown) =>
@@ -87,6 +89,7 @@ export function usePageNavigation(): ProductPageNavigation {
         router.push(new ProductFullRouteImageWidget(args)).catch(navigationFailed),
       openBag: () => router.navigateNamed('/CartContainer').catch(navigationFailed),
       openBrowser: (url) => router.push(new InternalBrowserRoute({ url })).catch(navigationFailed),
+      openRegistration: () => router.push(new RegisterRoute()).catch(navigationFailed),
       openSubscription: () =>
         router
           .push(
