@@ -121,16 +121,10 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
   // The sheet's top within its area; until the sheet has placed itself it reads as off the bottom.
   const position = useSharedValue(Number.MAX_SAFE_INTEGER);
 
-  // The top a move of our own is taking the sheet to, until it gets there: the flag follows the
-  // shopper's drags, not the sheet's travel to where the flag already says.
-  const movingTo = useSharedValue<number | null>(null);
-
   const target = targetSize(expanded, withChips, sizes);
   // Sizes become heights in points of the area the sheet lies in (at least one point).
   const snapTo = useCallback(
     (size: number) => {
-      const aim = areaHeight - heightOf(Math.min(size, EXPANDED_SIZE));
-      movingTo.set(Math.abs(position.get() - aim) < 1 ? null : aim);
       if (size >= EXPANDED_SIZE) sheet.current?.snapToIndex(1);
       else sheet.current?.snapToPosition(heightOf(size));
     },
@@ -165,20 +159,19 @@ export function MenuContainerPage({ collectionId, menu: Menu }: MenuContainerPag
     if (!visible) setExpanded(false);
   }
 
-  // The expanded flag follows the sheet's size as it is dragged (with hysteresis); not while the
-  // sheet places itself, nor while it travels to where a move of ours sends it.
-  const onSize = useCallback((size: number) => setExpanded((e) => expandedAfter(e, size)), []);
+  // The expanded flag follows the sheet's size as it moves (with hysteresis, and by the way it
+  // goes), not while the sheet places itself.
+  const onSize = useCallback(
+    (size: number, from: number | undefined) => setExpanded((e) => expandedAfter(e, size, from)),
+    [],
+  );
   useAnimatedReaction(
     () => position.value,
     (top, previous) => {
       // A top at 0 is a sheet not laid out yet (open, it stops short of the top).
       if (!placed || !(areaHeight > 0 && top > 0 && top !== previous)) return;
-      const aim = movingTo.get();
-      if (aim !== null) {
-        if (Math.abs(top - aim) < 1) movingTo.set(null);
-        return;
-      }
-      callOnJS(onSize)((areaHeight - top) / basis);
+      const from = typeof previous === 'number' ? (areaHeight - previous) / basis : undefined;
+      callOnJS(onSize)((areaHeight - top) / basis, from);
     },
     [placed, areaHeight, basis, onSize],
   );

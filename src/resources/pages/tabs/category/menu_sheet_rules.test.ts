@@ -75,6 +75,15 @@ describe('hysteresis', () => {
     expect(expandedAfter(expanded, size)).toBe(after);
   });
 
+  test.each([
+    ['open, going up from rest (a re-tap opening it)', true, 0.06, 0.1, true],
+    ['open, dragged down past 0.4', true, 0.45, 0.35, false],
+    ['closed, going down from open (closing)', false, 0.836, 0.7, false],
+    ['closed, dragged up past 0.6', false, 0.55, 0.65, true],
+  ])('%s', (_, expanded, from, size, after) => {
+    expect(expandedAfter(expanded, size, from)).toBe(after);
+  });
+
   const sizes = sheetSizes(0, 800);
   test.each([
     ['drag up past 0.6 completes open', false, 0.65, true, EXPANDED_SIZE],

@@ -55,10 +55,14 @@ export function targetSize(expanded: boolean, suggestions: boolean, sizes: Sheet
   return expanded ? EXPANDED_SIZE : restingSize(sizes, suggestions);
 }
 
-/** The expanded flag after the sheet moved to `size`; between the two marks it stays. */
-export function expandedAfter(expanded: boolean, size: number): boolean {
-  if (expanded && size <= CLOSE_AT) return false;
-  if (!expanded && size >= OPEN_AT) return true;
+/**
+ * The expanded flag after the sheet moved to `size`; between the two marks it stays. Given where
+ * it moved from, only a sheet going down closes and only one going up opens: an open sheet on its
+ * way up from rest is not closing, nor a closed one on its way down opening.
+ */
+export function expandedAfter(expanded: boolean, size: number, from?: number): boolean {
+  if (expanded && size <= CLOSE_AT && !(from !== undefined && size > from)) return false;
+  if (!expanded && size >= OPEN_AT && !(from !== undefined && size < from)) return true;
   return expanded;
 }
 
