@@ -2,6 +2,7 @@ import '@/testing/render_page';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { debugLog } from '@/bootstrap/debug_log';
 import { CartDeliveryFeeInfo } from '@/app/models/cart_delivery_fee_info';
 import {
   Available,
@@ -38,6 +39,10 @@ import { renderPage } from '@/testing/render_page';
 import { ProductDetailDescriptionWidget } from './product_detail_description_widget';
 
 jest.setTimeout(30_000);
+
+// The plain-text care field writes its parse failure; keep it out of the test output.
+beforeEach(() => debugLog.setSink(() => undefined));
+afterEach(() => debugLog.setSink(null));
 
 const rich = (...words: string[]) =>
   JSON.stringify({
