@@ -56,11 +56,8 @@ test('country: search "fra", save France, prices in euros', async ({
     .slice(seen)
     .filter((r) => r.operation === 'collection');
   expect(asked.length).toBeGreaterThan(0);
-  // A cold start's first page goes out before the country is read (a known fault of the list);
-  // every request that names a country names France.
-  const countries = asked.map((r) => r.variables.country).filter((c) => c !== null);
-  expect(countries.length).toBeGreaterThan(0);
-  expect(countries.every((c) => c === 'FR')).toBe(true);
+  // The cold start reads the saved country before the list asks for anything.
+  expect(asked.map((r) => r.variables.country)).toEqual(asked.map(() => 'FR'));
   expect(consoleErrors).toEqual([]);
 });
 

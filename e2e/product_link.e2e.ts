@@ -8,10 +8,6 @@ import { cartsAtStandIn } from './fixtures/product';
 
 const IVORY_S = 'gid://shopify/ProductVariant/10082';
 
-// A British browser: the country the shell selects at start is the one the product loads in
-// (another country would load it again in that country's prices).
-test.use({ locale: 'en-GB' });
-
 test('a store link opens the page by handle; the size chosen there is added', async ({
   page,
   standIn,
@@ -36,4 +32,21 @@ test('a store link opens the page by handle; the size chosen there is added', as
   ]);
   await noSeriousFindings(page);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a store link asks for the product once, in the country chosen at start', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    await page.goto('/products/quilted-puffer-coat-ivory');
+    await expect(page.getByTestId('product_title')).toHaveText('Quilted Puffer Coat - Ivory');
+    await page.waitForLoadState('networkidle');
+    const asked = standIn.control.requests().filter((r) => r.operation === 'getProductByHandle');
+    expect(asked.map((r) => r.variables.country)).toEqual(['DE']);
+    expect(consoleErrors).toEqual([]);
+  });
 });

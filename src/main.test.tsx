@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { countryContext } from '@/app/networking/storefront/country_context';
 import { debugLog } from '@/bootstrap/debug_log';
 import { AppHelper } from '@/app/providers/app_helper';
 import { providers as appProviders } from '@/config/providers';
@@ -26,14 +27,21 @@ import {
   keyedStorageProvider,
   storedAuthenticationProvider,
 } from '@/logic/dependencies/framework_storage';
+import { preferencesProvider } from '@/logic/dependencies/platform_providers';
+import {
+  countryCurrencyStateServiceProvider,
+  SELECTED_COUNTRY_CODE_KEY,
+} from '@/logic/service/country_currency_state_service';
 import { RecordingAnalytics } from '@/platform/analytics/memory';
 import { MemoryCloudApp } from '@/platform/cloud_app/memory';
 import { RecordingCrashReporting } from '@/platform/crash_reporting/memory';
 import { MemoryDeviceLocale } from '@/platform/device_locale/memory';
 import { MemoryGlobalErrors } from '@/platform/global_errors/memory';
 import { MemoryHttpTransport } from '@/platform/http/memory';
+import type { Preferences } from '@/platform/preferences/types';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { ProviderContainer } from '@/state';
+import { MapPreferences } from '@/testing/country_test_facilities';
 
 import { main } from './main';
 
@@ -41,6 +49,7 @@ function setUp(
   options: {
     languageFiles?: Record<string, () => unknown>;
     secure?: MemorySecureStorage;
+    preferences?: Preferences;
   } = {},
 ) {
   const http = new MemoryHttpTransport(() => ({ status: 500 }));
@@ -60,6 +69,7 @@ function setUp(
       ...(options.languageFiles
         ? [languageFilesProvider.overrideWithValue(options.languageFiles)]
         : []),
+      ...(options.preferences ? [preferencesProvider.overrideWithValue(options.preferences)] : []),
     ],
   });
   return { http, crash, analytics, errors, cloud, container };
@@ -87,6 +97,7 @@ function recordedProviders(log: string[], failOnce: string[] = []): BootProvider
 }
 
 beforeEach(() => {
+  countryContext.clear();
   AppHelper.instance.appConfig = null;
   Framework.keep(null);
   installEventBus(null);
@@ -133,6 +144,27 @@ test('start-up boots, then runs the after-boot steps, in order, sending nothing'
   // After the first frame: collection switched on for both.
   await waitFor(() => expect(crash.collectionEnabled).toBe(true));
   expect(analytics.collectionEnabled).toBe(true);
+});
+
+test('the saved country is selected before the first screen shows', async () => {
+  // The saved country's read answers only when the test says so.
+  let answer: ((code: string | null) => void) | null = null;
+  const preferences = new MapPreferences();
+  const read = preferences.getString.bind(preferences);
+  preferences.getString = (key) =>
+    key === SELECTED_COUNTRY_CODE_KEY ? new Promise((resolve) => (answer = resolve)) : read(key);
+  const { container } = setUp({ preferences });
+  const Root = main({ container });
+  render(<Root />);
+  await waitFor(() => expect(answer).not.toBeNull());
+  await act(async () => undefined);
+  expect(screen.getByTestId('start_up_running')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'SplashRoute' })).toBeNull();
+
+  await act(async () => answer!('FR'));
+  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+  expect(countryContext.countryCode).toBe('FR');
+  expect(container.read(countryCurrencyStateServiceProvider).value?.selectedCountryCode).toBe('FR');
 });
 
 test('a stored authentication record is in memory after boot', async () => {

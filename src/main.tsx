@@ -10,7 +10,8 @@ export interface MainOptions extends StartUpOptions {
 }
 
 // Start-up in order (storefront client, error routing, locale, cloud app, the boot providers,
-// the release error view, the after-boot steps), then the root view in the provider scope.
+// the release error view, the after-boot steps, the selected country), then the root view in
+// the provider scope.
 // Returns the view to register at once; it follows start-up as it runs.
 export function main(options: MainOptions = {}): ComponentType {
   const container = options.container ?? new ProviderContainer();

@@ -7,6 +7,10 @@ import type { Framework } from '@/framework/framework';
 import { FrameworkErrors } from '@/framework/framework_errors';
 import { firebaseCrashlyticsProvider, httpTransportProvider } from '@/logic/dependencies';
 import { globalErrorsProvider } from '@/logic/dependencies/shell_providers';
+import {
+  countryCurrencyStateServiceProvider,
+  setSelectedCountryCode,
+} from '@/logic/service/country_currency_state_service';
 import type { CrashReporting } from '@/platform/crash_reporting/types';
 import type { ProviderContainer } from '@/state';
 
@@ -98,6 +102,16 @@ export class StartUp {
         },
       },
       { name: 'after boot', run: () => Boot.finished(fw(), providers) },
+      {
+        // Before the first screen: a list or product opened at start asks for the saved (or
+        // the device's) country at once, instead of the shop's default and then again.
+        name: 'selected country',
+        run: () =>
+          setSelectedCountryCode(
+            container.read(countryCurrencyStateServiceProvider.notifier),
+            crash(),
+          ),
+      },
     ];
   }
 

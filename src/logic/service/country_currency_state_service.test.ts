@@ -1,14 +1,18 @@
 import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
 import { ShopifyStore } from '@/app/networking/storefront/shopify_store';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
+import type { DeviceRegion } from '@/platform/device_region/types';
 import type { Preferences } from '@/platform/preferences/types';
+import { logged } from '@/testing/catalogue_test_data';
 import { fixedRegion, MapPreferences } from '@/testing/country_test_facilities';
 import { setUpStorefrontStandIn } from '@/testing/standin_storefront';
+import { RecordingCrashReporting } from '@/testing/storage_facilities';
 import { createTestContainer, type TestContainer } from '@/testing/test_container';
 
 import {
   countryCurrencyStateServiceProvider,
   SELECTED_COUNTRY_CODE_KEY,
+  setSelectedCountryCode,
 } from './country_currency_state_service';
 
 const COAT = 'gid://shopify/Product/1001';
@@ -56,14 +60,79 @@ describe('the start-up choice', () => {
     c = s;
     expect(await s.service.getDefaultCountryCode()).toBe('JP');
   });
+});
 
-  test('the root screen sets the start-up choice without writing the preferences', async () => {
+describe('the start-up step', () => {
+  const failingRegion: DeviceRegion = {
+    regionCode: () => {
+      throw new Error('no locale service');
+    },
+  };
+
+  test.each<[string, string | null, DeviceRegion, string, number]>([
+    ['a saved country', 'FR', fixedRegion('DE'), 'FR', 0],
+    ['the device region', null, fixedRegion('DE'), 'DE', 0],
+    ['neither', null, fixedRegion(null), 'GB', 0],
+    ['a failing read is reported and gives GB', null, failingRegion, 'GB', 1],
+  ])('%s', async (_name, saved, region, expected, reports) => {
+    const s = createTestContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(
+          new MapPreferences(saved === null ? {} : { [SELECTED_COUNTRY_CODE_KEY]: saved }),
+        ),
+        deviceRegionProvider.overrideWithValue(region),
+      ],
+    });
+    c = s;
+    const crash = new RecordingCrashReporting();
+    const service = s.container.read(countryCurrencyStateServiceProvider.notifier);
+    const { lines } = await logged(() => setSelectedCountryCode(service, crash));
+    expect(s.container.read(countryCurrencyStateServiceProvider).value?.selectedCountryCode).toBe(
+      expected,
+    );
+    expect(ShopifyLocalization.countryCode).toBe(expected);
+    expect(lines).toContain(`Selected country code set to: ${expected}`);
+    expect(crash.errors).toHaveLength(reports);
+    expect(crash.errors.every((e) => !e.fatal)).toBe(true);
+  });
+
+  test('it sets the choice without writing the preferences', async () => {
     const s = containerWith(null, 'DE');
     c = s;
     expect(s.selected()).toBe('GB');
-    s.service.saveCountry(await s.service.getDefaultCountryCode());
+    await logged(() => setSelectedCountryCode(s.service, new RecordingCrashReporting()));
     expect(s.selected()).toBe('DE');
     expect((s.preferences as MapPreferences).snapshot()).toEqual({});
+  });
+
+  test('an empty answer counts as none', async () => {
+    const saved: string[] = [];
+    await logged(() =>
+      setSelectedCountryCode(
+        { getDefaultCountryCode: async () => '', saveCountry: (code) => void saved.push(code) },
+        new RecordingCrashReporting(),
+      ),
+    );
+    expect(saved).toEqual(['GB']);
+  });
+
+  test('a failing read with a reporter that fails too still saves GB', async () => {
+    const saved: string[] = [];
+    const broken = {
+      recordError: () => {
+        throw new Error('no reporter');
+      },
+    };
+    await logged(() =>
+      setSelectedCountryCode(
+        {
+          getDefaultCountryCode: () => Promise.reject(new Error('unreadable')),
+          saveCountry: (code) => void saved.push(code),
+        },
+        broken,
+      ),
+    );
+    expect(saved).toEqual(['GB']);
   });
 });
 

@@ -7,7 +7,9 @@ import {
   FALLBACK_COUNTRY_CODE,
 } from '@/app/models/country_currency_state';
 import { ShopifyLocalization } from '@/app/networking/storefront/shopify_localization';
+import { debugLog } from '@/bootstrap/debug_log';
 import { deviceRegionProvider, preferencesProvider } from '@/logic/dependencies/platform_providers';
+import type { CrashReporting } from '@/platform/crash_reporting/types';
 import { asyncNotifierProvider, AsyncNotifier, AsyncValue } from '@/state';
 
 /** Preferences key of the country the shopper saved in the picker. */
@@ -65,3 +67,32 @@ export const countryCurrencyStateServiceProvider = asyncNotifierProvider(
   () => new CountryCurrencyStateService(),
   { keepAlive: true },
 );
+
+/**
+ * Sets the selected country once at start: the saved one, else the device's region, else "GB".
+ * Any failure on the way is reported (not fatal) and "GB" is saved, so nothing is left unhandled.
+ * Start-up awaits it before the first screen, so no request goes out without a country.
+ */
+export async function setSelectedCountryCode(
+  service: Pick<CountryCurrencyStateService, 'getDefaultCountryCode' | 'saveCountry'>,
+  crashReporting: Pick<CrashReporting, 'recordError'>,
+): Promise<void> {
+  try {
+    const code = (await service.getDefaultCountryCode()) || FALLBACK_COUNTRY_CODE;
+    service.saveCountry(code);
+  } catch (e) {
+    try {
+      void crashReporting
+        .recordError(e, { reason: 'Setting the selected country at start failed', fatal: false })
+        .catch(() => undefined);
+    } catch {
+      // Reporting never stops the fallback below.
+    }
+    try {
+      service.saveCountry(FALLBACK_COUNTRY_CODE);
+    } catch {
+      // Nothing more to do: the app runs on with the storefront's default country.
+    }
+  }
+  debugLog.write(`Selected country code set to: ${String(ShopifyLocalization.countryCode)}`);
+}

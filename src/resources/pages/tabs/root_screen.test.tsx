@@ -12,7 +12,6 @@ import {
   preferencesProvider,
 } from '@/logic/dependencies/platform_providers';
 import { cartServiceProvider } from '@/logic/service/cart_service';
-import { countryCurrencyStateServiceProvider } from '@/logic/service/country_currency_state_service';
 import { RecordedAppExit } from '@/platform/app_exit/memory';
 import { ProviderContainer } from '@/state';
 import { ProviderScope } from '@/state/provider_scope';
@@ -126,12 +125,6 @@ test('the re-tap counter: switching into the tab does not count, a re-tap does a
   fireEvent.press(screen.getByTestId('bottomNav_cart'));
   fireEvent.press(screen.getByTestId('bottomNav_account'));
   expect(counter()).toBe(2);
-});
-
-test('the country is set once at start', async () => {
-  const { container } = await mountShell();
-  await act(async () => undefined);
-  expect(container.read(countryCurrencyStateServiceProvider).value?.selectedCountryCode).toBe('FR');
 });
 
 test('back pops inside the tab, else opens the dialog; "Cancel" stays, "Exit" exits once', async () => {

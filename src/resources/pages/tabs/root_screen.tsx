@@ -1,17 +1,15 @@
-// The page of "/": the four tab shells under our own bottom bar. It sets the selected country
-// once when it is created, and a back that nothing inside the shell takes opens the exit dialog.
+// The page of "/": the four tab shells under our own bottom bar. A back that nothing inside the
+// shell takes opens the exit dialog. (The selected country is set by start-up, before any screen
+// shows, so the first requests already name it.)
 import { useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useTrans } from '@/framework/translation_scope';
 import { appExitProvider } from '@/logic/dependencies/device_service_providers';
-import { firebaseCrashlyticsProvider } from '@/logic/dependencies/platform_providers';
-import { countryCurrencyStateServiceProvider } from '@/logic/service/country_currency_state_service';
 import { useContainer } from '@/state/provider_scope';
 
 import { ExitDialog } from './exit_dialog';
-import { setSelectedCountryCode } from './root_screen_state';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -36,13 +34,6 @@ export function RootScreen({ children }: RootScreenProps) {
   const t = useTrans();
   const navigation = useNavigation();
   const [exitShown, setExitShown] = useState(false);
-
-  // Once per creation of the shell; not awaited by anything.
-  useState(() => {
-    const service = container.read(countryCurrencyStateServiceProvider.notifier);
-    void setSelectedCountryCode(service, container.read(firebaseCrashlyticsProvider));
-    return null;
-  });
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
