@@ -95,13 +95,15 @@ test('a reload of a list in the categories tab keeps it', async ({
   await expect(page.getByTestId('bottomNav_category')).toHaveAttribute('aria-selected', 'true');
   await noSeriousFindings(page);
   await page.waitForLoadState('networkidle');
-  // A reload asks the storefront for the same things as the first load and the menus again.
-  // On a cold start the list's first page may go out before the country chosen at start is set,
-  // and then again for that country (a known fault, still open), so only the kinds of request
-  // and the menu counts are held exact here.
-  const after = standIn.control.counters();
-  expect(Object.keys(after).sort()).toEqual(Object.keys(firstLoad).sort());
-  expect(after['Menu']).toBe((firstLoad['Menu'] ?? 0) * 2);
+  // A reload asks the storefront what the first load asked, no more.
+  const twice = Object.fromEntries(Object.entries(firstLoad).map(([k, n]) => [k, n * 2]));
+  expect(standIn.control.counters()).toEqual(twice);
+  // Both cold starts ask for the list in the browser's country, none in the shop's default.
+  const countries = standIn.control
+    .requests()
+    .filter((r) => r.operation === 'collection')
+    .map((r) => r.variables.country);
+  expect(new Set(countries)).toEqual(new Set([expect.stringMatching(/^[A-Z]{2}$/)]));
   expect(consoleErrors).toEqual([]);
 });
 
