@@ -112,7 +112,7 @@ async function main() {
     const pagesAsked = () =>
       standIn.control.requests().filter((r) => r.operation === 'collection').length;
     const { maxTiles, longestTask } = await scrollLargeList(page, pagesAsked);
-    const loaded = 10 + 50 * (pagesAsked() - 1);
+    const loaded = Math.min(LARGE_COLLECTION_SIZE, 10 + 50 * (pagesAsked() - 1));
     console.log(
       `${LARGE_COLLECTION_SIZE}-product list to its end (${loaded} loaded): at most ${maxTiles} tiles mounted (aim ≤ ~60), longest task ${longestTask.toFixed(0)} ms (aim ≤ 100 ms)`,
     );
