@@ -95,6 +95,7 @@ export function PlatformWebView(props: WebViewSurfaceProps) {
       injectedJavaScript={appendedStyle ? styleScript(appendedStyle) : undefined}
       injectedJavaScriptForMainFrameOnly
       originWhitelist={['http://*', 'https://*', 'mailto:*', 'tel:*']}
+      nestedScrollEnabled={props.nestedScrollEnabled ?? false}
       onShouldStartLoadWithRequest={(req) => {
         if (!req.isTopFrame) return true;
         const decide = latest.current.onNavigation;

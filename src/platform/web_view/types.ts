@@ -32,6 +32,11 @@ export interface WebViewSurfaceProps {
   readonly onMainDocumentError?: (description: string, request: WebViewRequest) => void;
   /** A resource of the page (an image, a script) failed. */
   readonly onResourceError?: (description: string, request: WebViewRequest) => void;
+  /**
+   * The page takes the vertical drags inside it, also within a scrolling view (Android's nested
+   * scrolling; a frame in the browser build scrolls on its own anyway).
+   */
+  readonly nestedScrollEnabled?: boolean;
   /** Receives the handle through which the host runs scripts; null when the view goes. */
   readonly onController?: (controller: WebViewController | null) => void;
   readonly testID?: string;

@@ -39,7 +39,7 @@ import {
   viewItemEvent,
 } from './product_page_view';
 import { SizeSheetFlag, useSizeSheetVisible } from './size_sheet_flag';
-import { StopGapSizeSheet } from './stop_gap_size_sheet';
+import { ProductSizeSheet } from './product_size_sheet';
 import { TavikUnlimitedProductWidget } from './tavik_unlimited_product_widget';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -241,7 +241,7 @@ function ProductDataView({ identifier, model, product, sheet }: ProductDataViewP
           onColor={(id) => service.updateProductColorVariant(id)}
           onOpenImages={nav.openFullScreen}
         />
-        <StopGapSizeSheet
+        <ProductSizeSheet
           product={product}
           tags={product.tags}
           selectedVariant={model.selectedVariant}
