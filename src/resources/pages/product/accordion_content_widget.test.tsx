@@ -39,8 +39,13 @@ test('starts closed, opens and closes on the head, and keeps its body while clos
   expect(bodiesMade).toBe(1);
 });
 
-test('shows a sub-text that is not blank, and the content as text by default', () => {
-  render(<AccordionContentWidget title="Fit" content="True to size" subTextContent="Model: 10" />);
+const richText = JSON.stringify({
+  type: 'root',
+  children: [{ type: 'paragraph', children: [{ type: 'text', value: 'True to size' }] }],
+});
+
+test("shows a sub-text that is not blank, and the store's rich text by default", () => {
+  render(<AccordionContentWidget title="Fit" content={richText} subTextContent="Model: 10" />);
   expect(screen.getByText('Model: 10')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /Fit/ }));
   expect(screen.getByText('True to size')).toBeOnTheScreen();

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { acuminProTextStyle } from '@/resources/themes/text_styles';
+import { RichTextViewer } from '@/resources/views/rich_text/rich_text_viewer';
 
 import ChevronDownIcon from '../../../../assets/icons/chevron-down.svg';
 
@@ -22,8 +23,10 @@ export type RichTextWidgetProvider = (content: string) => ReactNode;
 
 const bodyText = acuminProTextStyle({ color: '#000000', fontSize: 14 });
 
-/** The body until the rich-text viewer is wired in: the content as it stands. */
-const plainBody: RichTextWidgetProvider = (content) => <Text style={bodyText}>{content}</Text>;
+/** The storefront's rich text, drawn by the simple viewer. */
+const richTextBody: RichTextWidgetProvider = (content) => (
+  <RichTextViewer text={content} style={bodyText} />
+);
 
 export interface AccordionContentWidgetProps {
   readonly title: string;
@@ -59,7 +62,7 @@ export function AccordionContentWidget({
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const sub = subTextContent?.trim() ? subTextContent : null;
-  const draw = richTextWidgetProvider ?? plainBody;
+  const draw = richTextWidgetProvider ?? richTextBody;
 
   return (
     <View style={outerPadding} testID="accordion_content_widget">

@@ -20,6 +20,8 @@ export interface SubscriptionRoad {
   readonly user: AsyncValue<AuthState>;
   readonly service: Pick<KlaviyoSubscriptionService, 'registerUserForSubscription'>;
   readonly variantId: string;
+  /** The translation lookup, for the dialogs' names. */
+  readonly t: (key: string) => string;
 }
 
 /** Signed in only with a known customer; loading without a value, or a failure, is not. */
@@ -28,7 +30,7 @@ export function isSignedIn(user: AsyncValue<AuthState>): boolean {
 }
 
 async function request(road: SubscriptionRoad, email: string): Promise<void> {
-  const overlay = WaitingOverlay.show(road.context);
+  const overlay = WaitingOverlay.show(road.context, road.t('Loading'));
   const ok = await road.service.registerUserForSubscription(
     email,
     road.variantId,
@@ -37,7 +39,8 @@ async function request(road: SubscriptionRoad, email: string): Promise<void> {
   );
   // Whatever the service did, the overlay never outlives the request.
   overlay.close();
-  if (ok) await SubscriptionSuccessModalDialog.show(road.context);
+  if (ok)
+    await SubscriptionSuccessModalDialog.show(road.context, road.t('Subscription_success_title'));
 }
 
 /** The notify action of a sold-out size row; completes when the last dialog has closed. */
@@ -46,5 +49,7 @@ export async function handleSubscriptionCallback(road: SubscriptionRoad): Promis
     await request(road, '');
     return;
   }
-  await KlaviyoEmailModalDialog.show(road.context, (email) => request(road, email));
+  await KlaviyoEmailModalDialog.show(road.context, road.t('Email_Addr_Title'), (email) =>
+    request(road, email),
+  );
 }

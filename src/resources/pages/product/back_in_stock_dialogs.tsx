@@ -44,6 +44,7 @@ interface OpenedDialog<T> {
  */
 function openDialog<T>(
   context: ViewContext,
+  label: string,
   build: (handle: DialogHandle<T>) => ReactNode,
   { holdBack = false, veil = styles.barrier }: { holdBack?: boolean; veil?: object } = {},
 ): OpenedDialog<T> {
@@ -66,6 +67,7 @@ function openDialog<T>(
       visible
       animationType="fade"
       onRequestClose={() => (holdBack ? undefined : handle.close())}
+      aria-label={label}
     >
       <View style={veil}>{build(handle)}</View>
     </Modal>
@@ -95,9 +97,10 @@ export const OutOfStockNotifyWidget = {
 
 /** The spinner over the screen while a request runs; closed only through its handle. */
 export const WaitingOverlay = {
-  show(context: ViewContext): DialogHandle<null> {
+  show(context: ViewContext, label: string): DialogHandle<null> {
     return openDialog<null>(
       context,
+      label,
       () => (
         <View style={styles.waiting} testID="back_in_stock_waiting_overlay">
           <TavikLoadingSpinner size={32} />
@@ -144,9 +147,10 @@ function SubscriptionSuccessDialog({ dialog }: { dialog: DialogHandle<null> }) {
 
 export const SubscriptionSuccessModalDialog = {
   /** Completes when the dialog closes. */
-  async show(context: ViewContext): Promise<void> {
-    await openDialog<null>(context, (dialog) => <SubscriptionSuccessDialog dialog={dialog} />)
-      .closed;
+  async show(context: ViewContext, label: string): Promise<void> {
+    await openDialog<null>(context, label, (dialog) => (
+      <SubscriptionSuccessDialog dialog={dialog} />
+    )).closed;
   },
 };
 
@@ -209,9 +213,14 @@ export const KlaviyoEmailModalDialog = {
    * address to `submit`; the close control and the back button close it without submitting.
    * Completes when the dialog has closed and `submit` has finished.
    */
-  async show(context: ViewContext, submit: (email: string) => Promise<void> | void): Promise<void> {
-    const email = await openDialog<string>(context, (dialog) => <EmailDialog dialog={dialog} />)
-      .closed;
+  async show(
+    context: ViewContext,
+    label: string,
+    submit: (email: string) => Promise<void> | void,
+  ): Promise<void> {
+    const email = await openDialog<string>(context, label, (dialog) => (
+      <EmailDialog dialog={dialog} />
+    )).closed;
     if (email !== undefined) await submit(email);
   },
 };

@@ -44,6 +44,7 @@ export function ProductSizeRow({ variant, option, selected, onSize }: ProductSiz
         user: container.read(currentUserProvider),
         service: container.read(klaviyoSubscriptionServiceProvider.notifier),
         variantId: variant.id,
+        t,
       });
     OutOfStockNotifyWidget.show(context, t, notify).catch((e: unknown) =>
       debugLog.write(`Back-in-stock request failed: ${failureText(e)}`),
