@@ -35,7 +35,7 @@ import {
 import { ProductDetailSizeWidget } from './product_detail_size_widget';
 import { ProductInfoWidget } from './product_info_widget';
 import { Icon, usePageNavigation, useT } from './product_page_kit';
-import { StopGapAccordion as AccordionContentWidget } from './stop_gap_accordion';
+import { AccordionContentWidget } from './accordion_content_widget';
 
 export interface ProductDetailDescriptionWidgetProps {
   readonly product: Product;
