@@ -46,6 +46,16 @@ test('choosing a size moves the mark and keeps the sheet open; the sheet asks th
 }) => {
   await page.goto(`/products/${CAMEL.handle}`);
   await page.getByTestId('product_title').waitFor();
+  // The page's own loading is over before the sheet's steps are counted (a cold start on a
+  // product address can load the product a second time once the country is settled).
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(standIn.control.counters());
+      await page.waitForTimeout(700);
+      return JSON.stringify(standIn.control.counters()) === before;
+    })
+    .toBe(true);
   const made = await requestsDuring(standIn, async () => {
     await page.getByRole('link', { name: 'Select size' }).click();
     await sizeRow(page, CAMEL_8).click();
