@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { StandIn } from '../devserver';
 import { KNOWN_PRODUCTS } from '../devserver/fixtures/known';
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
+import { deviceRecord, setDevice } from './fixtures/device';
 import {
   chartFrame,
   failMarketing,
@@ -27,6 +29,22 @@ const SOLD_OUT = KNOWN_PRODUCTS.soldOut;
 const SOLD_OUT_10 = 'gid://shopify/ProductVariant/10053';
 const SHOPPER = 'shopper@tavik.test';
 
+/**
+ * Waits until the app's own start-up requests are over (a cold start on a product address can
+ * load the product again once the country is settled, and registers the device's push token),
+ * so a step's count holds only what the step made.
+ */
+async function startUpDone(page: Page, standIn: StandIn) {
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(standIn.control.counters());
+      await page.waitForTimeout(700);
+      return JSON.stringify(standIn.control.counters()) === before;
+    })
+    .toBe(true);
+}
+
 /** Takes the browser's own line about an expected error status out of the page's errors. */
 function expectStatusErrors(consoleErrors: string[], status: number) {
   const line = `the server responded with a status of ${status}`;
@@ -46,16 +64,7 @@ test('choosing a size moves the mark and keeps the sheet open; the sheet asks th
 }) => {
   await page.goto(`/products/${CAMEL.handle}`);
   await page.getByTestId('product_title').waitFor();
-  // The page's own loading is over before the sheet's steps are counted (a cold start on a
-  // product address can load the product a second time once the country is settled).
-  await page.waitForLoadState('networkidle');
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(standIn.control.counters());
-      await page.waitForTimeout(700);
-      return JSON.stringify(standIn.control.counters()) === before;
-    })
-    .toBe(true);
+  await startUpDone(page, standIn);
   const made = await requestsDuring(standIn, async () => {
     await page.getByRole('link', { name: 'Select size' }).click();
     await sizeRow(page, CAMEL_8).click();
@@ -151,8 +160,9 @@ test.describe('the size chart', () => {
 });
 
 test.describe('back in stock, as a guest', () => {
-  async function askForSoldOutSize(page: Page) {
+  async function askForSoldOutSize(page: Page, standIn: StandIn) {
     await openSizeSheet(page, SOLD_OUT.handle);
+    await startUpDone(page, standIn);
     await sizeRow(page, SOLD_OUT_10).click();
     await expect(dialog(page, 'Out of stock')).toBeVisible();
   }
@@ -169,9 +179,9 @@ test.describe('back in stock, as a guest', () => {
     standIn,
     consoleErrors,
   }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
-    await askForSoldOutSize(page);
+    // The device refuses notifications when the app asks at start.
+    await setDevice(standIn, { promptAnswer: 'deny' });
+    await askForSoldOutSize(page, standIn);
     await noSeriousFindings(page);
     await dialogButton(page, 'Notify me').click();
     await expect(dialog(page, 'Email address')).toBeVisible();
@@ -192,19 +202,20 @@ test.describe('back in stock, as a guest', () => {
 
     await dialogButton(page, 'Open settings').click();
     await expect(page.getByRole('heading', { name: "You're on the list" })).toHaveCount(0);
-    expect(lines).toContain('Open system settings');
+    await expect.poll(async () => (await deviceRecord(standIn)).settingsOpened).toBe(1);
     await expect(page.getByTestId('size_sheet')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
-  test('with notifications granted: by e-mail and push, the device token under that e-mail', async ({
+  test('with notifications allowed: by e-mail and push, the device token under that e-mail', async ({
     page,
     context,
     standIn,
     consoleErrors,
   }) => {
     await context.grantPermissions(['notifications']);
-    await askForSoldOutSize(page);
+    await setDevice(standIn, { promptAnswer: 'allow' });
+    await askForSoldOutSize(page, standIn);
     const made = await requestsDuring(standIn, async () => {
       await giveEmail(page);
       await expect(page.getByRole('heading', { name: "You're on the list" })).toBeVisible();
@@ -230,7 +241,7 @@ test.describe('back in stock, as a guest', () => {
     consoleErrors,
   }) => {
     await failMarketing(standIn);
-    await askForSoldOutSize(page);
+    await askForSoldOutSize(page, standIn);
     await giveEmail(page);
     await expect(page.getByTestId('back_in_stock_waiting_overlay')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: "You're on the list" })).toHaveCount(0);
