@@ -142,6 +142,7 @@ async function main() {
   try {
     const runs: Awaited<ReturnType<typeof fling>>[] = [];
     const back: Awaited<ReturnType<typeof fling>>[] = [];
+    const short: Awaited<ReturnType<typeof fling>>[] = [];
     for (let i = 0; i < RUNS; i++) {
       standIn.control.reset();
       // The coat's outfit: the first 20 other clothing products.
@@ -170,6 +171,8 @@ async function main() {
       // Out to the end (each tile drawn for the first time), then back to the start.
       runs.push(await fling(page, -6000));
       back.push(await fling(page, 6000));
+      // A short move of a tile and a half: the row settles on a whole tile.
+      short.push(await fling(page, -300));
       await context.close();
     }
     const tile = WIDTH / 2;
@@ -191,6 +194,7 @@ async function main() {
     console.log(`${TILES}-tile outfit carousel flung with the wheel, CPU 4×, ${RUNS} fresh runs:`);
     report('to the end, each tile drawn for the first time', runs);
     report('back to the start', back);
+    report('a short move of 300 px', short);
   } finally {
     await browser.close();
     await standIn.close();

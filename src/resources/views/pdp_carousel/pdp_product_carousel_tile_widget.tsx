@@ -80,7 +80,9 @@ export function PDPProductCarouselTileWidget({
     {
       onScroll: (e) => {
         offset.set(e.contentOffset.x);
-        if (WEB) runOnJS(onWebScroll)(e.contentOffset.x);
+        // In the browser the handler runs on the page's own thread: a direct call, since
+        // handing it over costs more than the whole scroll step.
+        if (WEB) onWebScroll(e.contentOffset.x);
       },
       onEndDrag: (e) => {
         // Platforms report points per ms with the sign of the offset's change.
