@@ -8,11 +8,13 @@ import { imageRoutes } from './images';
 import { marketingRoutes } from './marketing';
 import { sizeChartRoutes } from './web/size_chart';
 import { storeSessionRoutes } from './web/store_session';
+import { videoRoutes } from './videos';
 import { webPageRoutes } from './web/pages';
 
 // Every HTTP route of the stand-in besides the storefront endpoint and the control switches.
 export const routes: HttpRoute[] = [
   ...imageRoutes,
+  ...videoRoutes,
   ...webPageRoutes,
   ...storeSessionRoutes,
   ...appConfigRoutes,

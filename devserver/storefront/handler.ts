@@ -60,6 +60,18 @@ export function operationKey(operation: OperationDefinitionNode | null | undefin
   return '(anonymous)';
 }
 
+/**
+ * A collection page lookup (`node` of a Collection, no name) is also counted per collection and
+ * page: "collection:501:first" without a cursor, "collection:501:more" with one.
+ */
+export function collectionPageKey(key: string, variables: unknown): string | null {
+  if (key !== 'collection' || !variables || typeof variables !== 'object') return null;
+  const { id, cursor } = variables as { id?: unknown; cursor?: unknown };
+  if (typeof id !== 'string') return null;
+  const number = /\/(\d+)$/.exec(id)?.[1] ?? id;
+  return `collection:${number}:${typeof cursor === 'string' && cursor !== '' ? 'more' : 'first'}`;
+}
+
 /** The text a root `search` field asks for (as written or through its variable), else null. */
 function searchedText(
   operation: OperationDefinitionNode | null | undefined,
@@ -106,6 +118,8 @@ export async function handleStorefront(
   const operationName = operation?.name?.value ?? null;
   const key = operationKey(operation);
   deps.counters.add(key);
+  const page = collectionPageKey(key, body.variables);
+  if (page) deps.counters.add(page);
   deps.requests.add(key, body.variables);
 
   const fault = deps.faults.take(key);
