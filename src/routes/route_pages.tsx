@@ -20,6 +20,8 @@ import {
   PLPContainerRoutePage,
   ProductLandingRoutePage,
 } from '@/resources/pages/product_list/plp_container_route';
+import { HomeTab } from '@/resources/pages/tabs/home/home_tab';
+import { SplashPage } from '@/resources/pages/tabs/splash_page';
 import { tabRoutePages } from '@/resources/pages/tabs/tab_route_pages';
 import { templateRoutePages } from '@/resources/pages/template_route_pages';
 import { ProductDetailPage } from '@/resources/pages/product/product_detail_page';
@@ -60,6 +62,14 @@ function ProductPage({ args }: PageProps<ProductDetailRouteArgs | PDPByHandleDee
   return <ProductDetailPage controller={controller} productIdentifier={args.productIdentifier} />;
 }
 
+function HomeTabPage() {
+  return <HomeTab />;
+}
+
+function SplashRoutePage() {
+  return <SplashPage />;
+}
+
 function ProductFullScreenImages({ args }: PageProps<ProductFullRouteImageWidgetArgs>) {
   return (
     <ProductFullScreenImageWidget
@@ -75,6 +85,8 @@ export const routePages: { readonly [routeName: string]: PageComponent } = {
   ...accountRoutePages,
   ...templateRoutePages,
   HomeContainer: Shell,
+  HomeTab: HomeTabPage,
+  SplashRoute: SplashRoutePage,
   CartContainer: Shell,
   ProductDetailRoute: ProductPage,
   PDPByHandleDeeplinkRoute: ProductPage,

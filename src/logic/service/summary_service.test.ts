@@ -180,7 +180,7 @@ describe('sections', () => {
       true,
       null,
     ]);
-    expect(video.media?.videoUrl).toMatch(/\/videos\/knit-film\.mp4$/);
+    expect(video.media?.videoUrl).toMatch(/\/videos\/knit-film\.webm$/);
 
     const row = carousel as CarouselSection;
     expect(row).toBeInstanceOf(CarouselSection);

@@ -1,0 +1,2 @@
+// Android's videos: expo-video's native player.
+export { expoVideo as platformVideo } from './expo_video_player';

@@ -1,0 +1,2 @@
+// Component tests draw no video: a scriptable player stands in.
+export { memoryVideo as platformVideo } from './memory';
