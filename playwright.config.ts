@@ -25,6 +25,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The home tab's films start by themselves, as on a phone.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     viewport: { width: 412, height: 915 },

@@ -4,14 +4,13 @@ import { CUSTOMER_LOGINS } from '../devserver/fixtures/customers';
 import { CUSTOMER_CANARY_PREFIXES } from '../devserver/storefront/customer_store';
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
+import { continueAsGuest, homePager } from './fixtures/home';
 import { requestsDuring } from './fixtures/standin';
 
 // The account tab's roads: sign in and out, a refused sign-in, registration from the sign-in
 // page, and the store pages the tab opens inside the app.
 
 const ada = CUSTOMER_LOGINS.ada;
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 interface RecordedEvent {
   name: string;
@@ -31,8 +30,7 @@ const events = (page: Page, name: string) =>
 /** Opens the app, closes the first-start splash and opens the account tab as a guest. */
 async function openAccountTab(page: Page) {
   await page.goto('/');
-  await expect(heading(page, 'SplashRoute')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByTestId('logout_button')).toHaveText('Create account');
   await expect(page.getByTestId('second_account_button')).toHaveText('Sign in');
@@ -72,11 +70,14 @@ test('sign in and out', async ({ page, standIn, consoleErrors }) => {
   });
   expect(back).toEqual({});
 
+  // Signing out ends on the splash's three choices; "logout" is logged once it has closed.
   await page.getByTestId('logout_button').click();
-  await expect(heading(page, 'SplashRoute')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   expect(await events(page, 'logout')).toHaveLength(0);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(heading(page, 'HomeTab')).toBeVisible();
+  await continueAsGuest(page);
+  await expect(homePager(page)).toBeVisible();
   await expect.poll(() => events(page, 'logout')).toHaveLength(1);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByTestId('logout_button')).toHaveText('Create account');

@@ -5,7 +5,7 @@ test('the app opens on the stand-in and shows its first screen', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { continueAsGuest } from './fixtures/home';
 
 // The categories road: the menu's top tabs, a child list, a collection's tiles with their
 // colour swatches, back out, and another top tab; the menu is asked for once over the road.
@@ -27,13 +28,16 @@ test('categories: top tabs, a child list, tiles with swatches, back, another tab
 }) => {
   await page.goto('/');
   // The splash stands in front of the root screen the first time; close it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
 
   // 1. The top tabs and a section header.
   await expect(page.getByRole('tab', { name: 'Clothing' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Accessories' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Shop by Style' })).toBeVisible();
+  // Scan once the splash has faded out and the menu has faded in: a half-faded text reads as
+  // low contrast.
+  await page.waitForTimeout(800);
   await noSeriousFindings(page);
 
   // 2. A row with children opens a list titled with it.

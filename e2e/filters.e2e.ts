@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver';
 import { buildCatalogue } from '../devserver/fixtures/catalogue';
 import { expect, test } from './fixtures';
+import { continueAsGuest } from './fixtures/home';
 import { noSeriousFindings } from './fixtures/a11y';
 import { requestsDuring } from './fixtures/standin';
 
@@ -74,7 +75,7 @@ test('filters: a colour and a price range, both price orders, a sort closed away
 }) => {
   await page.goto('/');
   // The splash stands in front of the root screen the first time; close it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   await visibleButton(page, 'Shop All Clothing').click();
   await expect(heading(page, 'Shop All Clothing')).toBeVisible();

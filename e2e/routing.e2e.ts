@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildCatalogue } from '../devserver/fixtures/catalogue';
 import { expect, test } from './fixtures';
+import { homePager } from './fixtures/home';
 import { noSeriousFindings } from './fixtures/a11y';
 import { requestsDuring } from './fixtures/standin';
 
@@ -24,12 +25,12 @@ test('a reload on a product link shows that product with no splash; back lands o
   await expect(page.getByTestId('product_title')).toHaveText(title);
   await page.reload();
   await expect(page.getByTestId('product_title')).toHaveText(title);
-  await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+  await expect(page.getByTestId('splash_page')).toHaveCount(0);
   await noSeriousFindings(page);
   const back = await requestsDuring(standIn, async () => {
     await page.getByTestId('product_detail_close_button').click();
-    await expect(heading(page, 'HomeTab')).toBeVisible();
-    await expect(heading(page, 'SplashRoute')).toHaveCount(0);
+    await expect(homePager(page)).toBeVisible();
+    await expect(page.getByTestId('splash_page')).toHaveCount(0);
   });
   await noSeriousFindings(page);
   expect(back).toEqual({}); // going back asks the storefront nothing
@@ -41,7 +42,7 @@ test('the app opens on "/" with the splash over the root screen', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(heading(page, 'SplashRoute')).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   await noSeriousFindings(page);
   expect(consoleErrors).toEqual([]);
 });
@@ -59,7 +60,7 @@ test('a cold reset link shows the reset page over the root screen, its address k
   expect(page.url()).not.toContain('canary');
   await noSeriousFindings(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(heading(page, 'HomeTab')).toBeVisible();
+  await expect(homePager(page)).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -114,7 +115,7 @@ test('an address naming another host sends nothing to that host', async ({
 }) => {
   const foreignHost = new URL(standIn.foreignUrl).host;
   await page.goto(`${standIn.url}//${foreignHost}/_t/c/x`);
-  await expect(heading(page, 'HomeTab')).toBeVisible();
+  await expect(homePager(page)).toBeVisible();
   await expect(heading(page, 'PasswordResetDeeplinkRoute')).toHaveCount(0);
   const reply = await fetch(`${standIn.url}/__devserver/foreign-requests`);
   expect(((await reply.json()) as { count: number }).count).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { continueAsGuest } from './fixtures/home';
 import { noSeriousFindings } from './fixtures/a11y';
 import { requestsDuring } from './fixtures/standin';
 
@@ -15,7 +16,7 @@ const LOOKUP = 'products';
 async function openSearchPage(page: Page) {
   await page.goto('/');
   // The splash stands in front of the root screen the first time; close it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   await page.getByTestId('categories_search').locator('visible=true').click();
   const field = page.getByTestId('search_page_input_field').locator('visible=true');

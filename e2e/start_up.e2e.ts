@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { splashChoicesShown } from './fixtures/home';
 
 const rootTheme = (page: Page) =>
   page.evaluate(() => document.documentElement.getAttribute('data-theme'));
@@ -13,7 +14,18 @@ async function seriousFindings(page: Page) {
     .map((v) => `${v.id}: ${v.help}`);
 }
 
-test('start-up sends nothing but push: the page, its bundle, the device and the push token', async ({
+// What the splash and the home tab beneath it load: the editorial page once, its pictures and
+// films, and the lists and products its sections link (loaded ahead of time).
+const HOME_PATHS = [
+  /^\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents\/(pages|pageDefinitions)$/,
+  /^\/images\/[\w-]+\.svg$/,
+  /^\/videos\/[\w-]+\.webm$/,
+  /^\/api\/[\w-]+\/graphql\.json$/,
+];
+const HOME_COUNTERS =
+  /^(firestore:list:(pages|pageDefinitions)|collection(:\d+:first)?|product|video:[\w-]+)$/;
+
+test('start-up sends nothing but push, the splash and the home tab: the page, its bundle, the device, the push token, the editorial page and what it shows', async ({
   page,
   standIn,
   consoleErrors,
@@ -21,20 +33,27 @@ test('start-up sends nothing but push: the page, its bundle, the device and the 
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   // Give a late start-up request the chance to show.
   await expect.poll(() => fetched.includes('/client/push-tokens/')).toBe(true);
   await page.waitForTimeout(300);
   // Push messaging starts after the first frame: it asks the device (the stand-in's device line
-  // in the browser build) and hands the push token to the marketing client; nothing else goes.
-  expect(
-    fetched.filter(
-      (p) => p !== '/' && !p.startsWith('/_expo/') && !p.startsWith('/__devserver/device/'),
-    ),
-  ).toEqual(['/client/push-tokens/']);
-  expect(standIn.control.counters()).toEqual({});
-  expect(standIn.control.requests()).toEqual([]);
+  // in the browser build) and hands the push token to the marketing client.
+  const others = fetched.filter(
+    (p) =>
+      p !== '/' &&
+      !p.startsWith('/_expo/') &&
+      !p.startsWith('/__devserver/device/') &&
+      !HOME_PATHS.some((r) => r.test(p)),
+  );
+  expect(others).toEqual(['/client/push-tokens/']);
+  const counters = standIn.control.counters();
+  expect(Object.keys(counters).filter((k) => !HOME_COUNTERS.test(k))).toEqual([]);
+  expect([counters['firestore:list:pages'], counters['firestore:list:pageDefinitions']]).toEqual([
+    1, 1,
+  ]);
   expect(await rootTheme(page)).toBe('light');
+  await splashChoicesShown(page);
   expect(await seriousFindings(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
@@ -45,7 +64,7 @@ test('the document follows the system between dark and light without a reload', 
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   await expect.poll(() => rootTheme(page)).toBe('light');
   const loads: string[] = [];
   page.on('load', () => loads.push('load'));
@@ -61,8 +80,9 @@ test('the document follows the system between dark and light without a reload', 
 test('a dark start opens dark', async ({ page, consoleErrors }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   expect(await rootTheme(page)).toBe('dark');
+  await splashChoicesShown(page);
   expect(await seriousFindings(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
@@ -72,7 +92,7 @@ test('uncaught errors are recorded as fatal, marked handled, and the app runs on
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown later');
@@ -93,6 +113,6 @@ test('uncaught errors are recorded as fatal, marked handled, and the app runs on
       ['Error: rejected with nobody waiting', true],
     ]),
   );
-  await expect(page.getByRole('heading', { name: 'SplashRoute' })).toBeVisible();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
