@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { continueAsGuest } from './fixtures/home';
 import { noSeriousFindings } from './fixtures/a11y';
 import { analyticsEvents, cartsAtStandIn } from './fixtures/product';
 import { requestsDuring, requestsSettledDuring } from './fixtures/standin';
@@ -24,7 +25,7 @@ test('from a tile to the bag: colour, size, add, close; one product request, one
   consoleErrors,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   await visibleButton(page, 'Coats & Jackets').click();
   await visibleButton(page, 'All Coats & Jackets').click();
