@@ -122,7 +122,13 @@ describe('storefront endpoint', () => {
       variables: { ids: [] },
     });
     await post({ query: '{ node(id: "x") { id } }' });
-    expect(s.control.counters()).toEqual({ collection: 3, shop: 1, products: 1, node: 1 });
+    expect(s.control.counters()).toEqual({
+      collection: 3,
+      'collection:501:first': 3,
+      shop: 1,
+      products: 1,
+      node: 1,
+    });
   });
 
   test('the request log lists operations and variables without tokens or passwords', async () => {

@@ -44,6 +44,7 @@ import { ProviderContainer } from '@/state';
 import { MapPreferences } from '@/testing/country_test_facilities';
 
 import { main } from './main';
+import { pendingEditorialPage } from '@/testing/pending_summary';
 
 function setUp(
   options: {
@@ -59,6 +60,7 @@ function setUp(
   const cloud = new MemoryCloudApp();
   const container = new ProviderContainer({
     overrides: [
+      pendingEditorialPage(),
       httpTransportProvider.overrideWithValue(http),
       secureStorageProvider.overrideWithValue(options.secure ?? new MemorySecureStorage()),
       firebaseCrashlyticsProvider.overrideWithValue(crash),
@@ -109,7 +111,7 @@ test('start-up boots, then runs the after-boot steps, in order, sending nothing'
   const log: string[] = [];
   const Root = main({ container, providers: recordedProviders(log) });
   render(<Root />);
-  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+  expect(await screen.findByTestId('splash_page')).toBeTruthy();
   expect(log).toEqual([
     'AppProvider.boot',
     'EventProvider.boot',
@@ -176,7 +178,7 @@ test('a stored authentication record is in memory after boot', async () => {
   const { container } = setUp({ secure });
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'SplashRoute' });
+  await screen.findByTestId('splash_page');
   expect(container.read(storedAuthenticationProvider).data()).toEqual(record);
 });
 
@@ -184,7 +186,7 @@ test('an uncaught asynchronous error is recorded as fatal and the app runs on', 
   const { crash, errors, container } = setUp();
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'SplashRoute' });
+  await screen.findByTestId('splash_page');
   expect(errors.raise(new Error('late failure'), 'unhandled rejection')).toBe(true);
   await waitFor(() => expect(crash.errors).toHaveLength(1));
   expect(crash.errors[0]).toMatchObject({
@@ -192,7 +194,7 @@ test('an uncaught asynchronous error is recorded as fatal and the app runs on', 
     fatal: true,
     reason: 'Unhandled rejection',
   });
-  expect(screen.getByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+  expect(screen.getByTestId('splash_page')).toBeTruthy();
 });
 
 test('a failing boot step shows the start-up error view; "Try again" goes on from that step', async () => {
@@ -213,7 +215,7 @@ test('a failing boot step shows the start-up error view; "Try again" goes on fro
   expect(crash.errors[1]).toMatchObject({ reason: 'Start-up: EventProvider boot', fatal: true });
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+  expect(await screen.findByTestId('splash_page')).toBeTruthy();
   // AppProvider booted once; the failed provider again; then the rest.
   expect(log).toEqual([
     'AppProvider.boot',
@@ -231,7 +233,7 @@ test('an unreadable language file leaves the keys showing, recorded non-fatal; s
   const good = setUp({ languageFiles: { en: () => ({ bottomNav_home: 'Home' }) } });
   const GoodRoot = main({ container: good.container });
   render(<GoodRoot />);
-  await screen.findByRole('header', { name: 'SplashRoute' });
+  await screen.findByTestId('splash_page');
   expect(translations.trans('bottomNav_home')).toBe('Home');
   screen.unmount();
 
@@ -244,7 +246,7 @@ test('an unreadable language file leaves the keys showing, recorded non-fatal; s
     const bad = setUp({ languageFiles: { en: file } });
     const Root = main({ container: bad.container });
     render(<Root />);
-    expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+    expect(await screen.findByTestId('splash_page')).toBeTruthy();
     expect(translations.trans('bottomNav_home')).toBe('bottomNav_home');
     expect(bad.crash.errors.map((e) => [e.reason, e.fatal])).toEqual([['Language file', false]]);
     screen.unmount();
@@ -274,7 +276,7 @@ test('a view that throws shows the error view, is recorded, and "Try again" rend
   const { crash, container } = setUp();
   const Root = main({ container });
   render(<Root />);
-  await screen.findByRole('header', { name: 'SplashRoute' });
+  await screen.findByTestId('splash_page');
   screen.unmount();
 
   // React reports the caught error on the console too; the test only wants the recording.

@@ -11,6 +11,7 @@ import { TestSignIn } from '@/testing/router_test_wiring';
 
 import { appRouterProvider } from './app_router';
 import { routePages, type PageComponent } from './route_pages';
+import { pendingEditorialPage } from '@/testing/pending_summary';
 
 let broken = true;
 function SplashThatFails() {
@@ -27,6 +28,7 @@ test("a failing page shows the error view in that page's place; the rest of the 
   try {
     const container = new ProviderContainer({
       overrides: [
+        pendingEditorialPage(),
         currentUserProvider.overrideWith(
           () => new TestSignIn(() => Promise.resolve(GUEST)) as unknown as CurrentUser,
         ),
@@ -44,7 +46,7 @@ test("a failing page shows the error view in that page's place; the rest of the 
     await act(async () => {
       container.read(appRouterProvider).pop();
     });
-    expect(await screen.findByRole('header', { name: 'HomeTab' })).toBeOnTheScreen();
+    expect(await screen.findByTestId('home_loading')).toBeOnTheScreen();
   } finally {
     quiet.mockRestore();
     FrameworkErrors.setHandler(null);
@@ -58,6 +60,7 @@ test('"Try again" renders the failed page afresh', async () => {
     broken = true;
     const container = new ProviderContainer({
       overrides: [
+        pendingEditorialPage(),
         currentUserProvider.overrideWith(
           () => new TestSignIn(() => Promise.resolve(GUEST)) as unknown as CurrentUser,
         ),

@@ -17,6 +17,7 @@ import {
   BrowseCategoriesRoute,
   OpenExternalMailRoute,
 } from './page_route_info';
+import { pendingEditorialPage } from '@/testing/pending_summary';
 
 const customer = new AuthorisedUser({
   firstName: 'Ann',
@@ -35,6 +36,7 @@ async function openApp(user: AuthState = GUEST, initialUrl: string | null = null
   jest.mocked(Linking.getInitialURL).mockResolvedValue(initialUrl);
   const container = new ProviderContainer({
     overrides: [
+      pendingEditorialPage(),
       currentUserProvider.overrideWith(
         () => new TestSignIn(() => Promise.resolve(user)) as unknown as CurrentUser,
       ),
@@ -49,28 +51,25 @@ async function openApp(user: AuthState = GUEST, initialUrl: string | null = null
     </ProviderScope>,
   );
   const router = container.read(appRouterProvider);
-  // A page with a title, or the product page (still loading, so without one).
+  // A page with a title, the splash, or the product page (still loading, so without one).
   await waitFor(() =>
     expect(
       screen.queryAllByRole('header').length +
-        screen.queryAllByTestId('product_detail_page').length,
+        screen.queryAllByTestId(/^(product_detail_page|splash_page)$/).length,
     ).toBeGreaterThan(0),
   );
   return { router };
 }
-
-const heading = (name: string) => screen.findByRole('header', { name });
-
 test('the app opens on the root screen with the splash over it; a page shows its arguments', async () => {
   const { router } = await openApp();
-  expect(await heading('SplashRoute')).toBeOnTheScreen();
+  expect(await screen.findByTestId('splash_page')).toBeOnTheScreen();
   await act(() => router.push(new OpenExternalMailRoute({ emailID: 'ann@tavik.test' })));
   expect(await screen.findByTestId('open_external_mail_page')).toBeOnTheScreen();
   await act(async () => {
     router.pop();
     router.pop();
   });
-  expect(await heading('HomeTab')).toBeOnTheScreen();
+  expect(await screen.findByTestId('home_loading')).toBeOnTheScreen();
   await act(() => router.navigateNamed('/CartContainer'));
   expect(await screen.findByTestId('bag_title')).toBeOnTheScreen();
 });
@@ -98,12 +97,12 @@ test('a route without its required arguments fails to open', async () => {
 test('app links: the store origin opens its page, the app scheme and other origins open nothing', async () => {
   await openApp(GUEST, `${storeWebOrigin()}/products/shirt`);
   expect(await screen.findByTestId('product_detail_page')).toBeOnTheScreen();
-  expect(screen.queryByText('SplashRoute')).toBeNull();
+  expect(screen.queryByTestId('splash_page')).toBeNull();
   screen.unmount();
 
   const before = jest.mocked(Linking.addEventListener).mock.calls.length;
   await openApp(GUEST, 'tavikwear://gid://shopify/Product/1');
-  expect(await heading('SplashRoute')).toBeOnTheScreen();
+  expect(await screen.findByTestId('splash_page')).toBeOnTheScreen();
   // Links that arrive while the app runs go to every "url" listener of this run.
   const listeners = jest
     .mocked(Linking.addEventListener)
