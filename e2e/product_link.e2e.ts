@@ -7,6 +7,8 @@ import { cartsAtStandIn } from './fixtures/product';
 // the size chosen there goes into the bag.
 
 const IVORY_S = 'gid://shopify/ProductVariant/10082';
+// The product the UK home page's film links.
+const HOME_LINKED_PRODUCTS = ['gid://shopify/Product/1001'];
 
 test('a store link opens the page by handle; the size chosen there is added', async ({
   page,
@@ -22,11 +24,14 @@ test('a store link opens the page by handle; the size chosen there is added', as
   await expect(page.getByTestId('bag_quantity')).toHaveText('1');
   const counters = standIn.control.counters();
   expect(counters.getProductByHandle).toBe(1);
-  // The only product asked for by id is the subscription the delivery banner prices.
-  const byId = standIn.control.requests().filter((r) => r.operation === 'product');
-  expect(byId.map((r) => r.variables.id)).toEqual(
-    counters.product ? [SUBSCRIPTION_PRODUCT_ID] : [],
-  );
+  // Asked for by id: the subscription the delivery banner prices, and what the home tab
+  // beneath links (loaded ahead of time); never the linked product itself.
+  const byId = standIn.control
+    .requests()
+    .filter((r) => r.operation === 'product')
+    .map((r) => r.variables.id)
+    .filter((id) => !HOME_LINKED_PRODUCTS.includes(id as string));
+  expect(byId).toEqual(byId.length ? [SUBSCRIPTION_PRODUCT_ID] : []);
   expect(await cartsAtStandIn(page, standIn.url)).toEqual([
     { lines: [{ variantId: IVORY_S, quantity: 1, sellingPlanId: null }] },
   ]);

@@ -129,7 +129,10 @@ async function main(): Promise<void> {
     for (let n = 0; n < 20; n++) {
       await toggle.click();
       await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByText(n % 2 === 0 ? 'Spring splash' : 'Coats splash').first().waitFor();
+      await page
+        .getByText(n % 2 === 0 ? 'Spring splash' : 'Coats splash')
+        .first()
+        .waitFor();
       await page.getByRole('tab', { name: 'Account' }).click();
     }
     await page.getByRole('tab', { name: 'Home' }).click();
