@@ -10,6 +10,7 @@ import {
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
 import { requestsDuring, scenario, storefront } from './fixtures/standin';
+import { continueAsGuest } from './fixtures/home';
 
 // A shopper's road through product lists: the grid's first tiles, its top-up and its paging to
 // the end, a slow and a failed next page, the coats list's cross-sell tiles, and the menu sheet
@@ -65,7 +66,7 @@ const pageRequests = (standIn: StandIn): LoggedRequest[] =>
 async function openCategories(page: Page): Promise<void> {
   await page.goto('/');
   // The splash stands in front of the root screen the first time; close it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
 }
 

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
 import { deviceRecord, push, setConnectivity } from './fixtures/device';
 import { requestsDuring } from './fixtures/standin';
+import { continueAsGuest } from './fixtures/home';
 
 // Push messages open the screen they name: in the foreground through the app's own banner, in
 // the background through the system's, and as the message that launched the app; connection
@@ -31,7 +32,7 @@ const banner = (page: Page) => page.getByTestId('system-notification');
 /** Opens the app, closes the first-start splash, and waits until push messaging is ready. */
 async function openApp(page: Page, standIn: Parameters<typeof deviceRecord>[0]) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await expect(page.getByTestId('bottomNav_category')).toBeVisible();
   // The token step ends with the marketing client's token request.
   await expect.poll(async () => (await deviceRecord(standIn)).tokens.length).toBeGreaterThan(0);

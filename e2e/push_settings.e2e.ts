@@ -5,6 +5,7 @@ import type { StandIn } from '../devserver';
 import { expect, test } from './fixtures';
 import { noSeriousFindings } from './fixtures/a11y';
 import { deviceRecord, setDevice } from './fixtures/device';
+import { continueAsGuest } from './fixtures/home';
 
 // The push settings and the marketing profile of a signed-in customer: turning notifications on
 // through the system settings, and the profile following sign-in and sign-out.
@@ -34,7 +35,7 @@ const profileOf = (body: unknown): ProfileAttributes => {
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByTestId('second_account_button').click();
   await page.getByTestId('email_login').fill(ada.email);
@@ -87,7 +88,7 @@ test('signing in sets the profile e-mail; signing out resets it and gives it the
     .poll(async () => (await marketing(standIn)).requests.map((r) => r.path))
     .toContain('/client/profiles/');
   await page.getByTestId('logout_button').click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await expect(page.getByTestId('logout_button')).toHaveText('Create account');
 
   const token = (await deviceRecord(standIn)).tokens[0]!;

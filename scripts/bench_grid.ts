@@ -13,6 +13,7 @@ import {
 } from '../devserver/fixtures/large_collection';
 import { chromiumPath } from '../e2e/chromium';
 import { buildWeb } from './build_web';
+import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const ROW = 'Shop All Clothing';
@@ -27,7 +28,7 @@ async function throttle(page: Page): Promise<void> {
 async function openMenu(page: Page, url: string): Promise<void> {
   await page.goto(url);
   // The splash stands in front of the root screen the first time; close it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   await page.getByRole('button', { name: ROW, exact: true }).first().waitFor();
 }

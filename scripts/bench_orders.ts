@@ -9,6 +9,7 @@ import { startStandIn } from '../devserver';
 import { CUSTOMER_LOGINS } from '../devserver/fixtures/customers';
 import { chromiumPath } from '../e2e/chromium';
 import { buildWeb } from './build_web';
+import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const many = CUSTOMER_LOGINS.many;
@@ -19,7 +20,7 @@ const rows = (page: Page) =>
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByTestId('second_account_button').click();
   await page.getByTestId('email_login').fill(many.email);

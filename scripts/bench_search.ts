@@ -10,6 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startStandIn } from '../devserver';
 import { chromiumPath } from '../e2e/chromium';
 import { buildWeb } from './build_web';
+import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const QUERY = 'wool';
@@ -25,7 +26,7 @@ async function throttle(page: Page): Promise<void> {
 
 async function openSearch(page: Page, url: string, query: string) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   await page.getByTestId('categories_search').locator('visible=true').click();
   const field = page.getByTestId('search_page_input_field').locator('visible=true');

@@ -9,6 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../devserver';
 import { chromiumPath } from '../e2e/chromium';
 import { buildWeb } from './build_web';
+import { continueAsGuest } from '../e2e/fixtures/home';
 
 const OUT = join(__dirname, '..', 'docs', 'screenshots');
 const JUMPER = 'cable-knit-jumper-ivory';
@@ -22,7 +23,7 @@ async function shoot(page: Page, name: string, scheme: 'light' | 'dark') {
 async function road(page: Page, standIn: StandIn, scheme: 'light' | 'dark') {
   // Into a product list the way a shopper goes: past the splash, the categories tab, a menu row.
   await page.goto(standIn.url);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await continueAsGuest(page);
   await page.getByTestId('bottomNav_category').click();
   const row = (name: string) =>
     page.getByRole('button', { name, exact: true }).locator('visible=true').first();
