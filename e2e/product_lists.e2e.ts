@@ -59,9 +59,16 @@ async function productIds(standIn: StandIn, collectionId: string): Promise<strin
   }
 }
 
-/** The product pages the grid asked for, oldest first (the title lookup left out). */
-const pageRequests = (standIn: StandIn): LoggedRequest[] =>
+/** Every collection page asked for, oldest first (the title lookup left out). */
+const allPageRequests = (standIn: StandIn): LoggedRequest[] =>
   standIn.control.requests().filter((r) => r.operation === 'collection' && 'limit' in r.variables);
+
+// The lists the home tab's sections link, which it loads ahead of time beneath the splash.
+const HOME_LINKED: readonly string[] = [COATS.id, KNITWEAR.id, KNOWN_COLLECTIONS.dresses.id];
+
+/** The product pages the grid asked for, oldest first (the home tab's loads left out). */
+const pageRequests = (standIn: StandIn): LoggedRequest[] =>
+  allPageRequests(standIn).filter((r) => !HOME_LINKED.includes(r.variables.id as string));
 
 async function openCategories(page: Page): Promise<void> {
   await page.goto('/');
@@ -259,7 +266,7 @@ test('the coats list: "Complete the look" opens its product, "Shop knitwear" its
   await knitwear.click();
   await expect(heading(page, 'Shop knitwear')).toBeVisible();
   await expect(page.locator('[data-testid^="product_item_"]:visible').first()).toBeVisible();
-  expect(pageRequests(standIn).at(-1)!.variables.id).toBe(KNITWEAR.id);
+  expect(allPageRequests(standIn).at(-1)!.variables.id).toBe(KNITWEAR.id);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -66,13 +66,12 @@ test('a foreground push with a product address opens that product', async ({
   await expect(banner(page)).toContainText('New in');
   await expect(banner(page)).toContainText('Our warmest coat');
   await noSeriousFindings(page);
-  const before = standIn.control.requests().length;
   await banner(page).click();
   await expect(page.getByTestId('product_title')).toHaveText('The Wool Wrap Coat');
-  // One query for the product the message names (the description asks for others below it).
+  // One query in the run for the product the message names (the description asks for others
+  // below it): the home tab's film links it too and may have loaded it ahead of time.
   const asked = standIn.control
     .requests()
-    .slice(before)
     .filter(
       (r) =>
         r.operation === 'product' &&

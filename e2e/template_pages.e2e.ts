@@ -144,10 +144,10 @@ test('the prototypes: live and draft definitions from the second database; the s
   await page.goto('/tavik-summary-route');
   await expect(page.getByText('Summary Page')).toBeVisible();
   await expect(page.getByText(BETA_SECTIONS.liveSplash)).toBeVisible();
-  await expect(page.getByText('Off')).toBeVisible();
+  await expect(page.getByText('Off', { exact: true })).toBeVisible();
   await expect(page.getByText('PREVIEW')).toHaveCount(0);
   await page.getByRole('switch', { name: 'Preview' }).click();
-  await expect(page.getByText('On')).toBeVisible();
+  await expect(page.getByText('On', { exact: true })).toBeVisible();
   await expect(page.getByText('PREVIEW')).toBeVisible();
   await expect(page.getByText(BETA_SECTIONS.draftSplash)).toBeVisible();
   await expect(page.getByText(BETA_SECTIONS.liveSplash)).toHaveCount(0);
