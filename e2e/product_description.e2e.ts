@@ -46,6 +46,9 @@ test('description: sections, outfit, delivery and banner; requests once, none fo
     getCountriesAndCurrencies: 1,
     // The subscription product the banner prices.
     product: 1,
+    // The home tab beneath reads the editorial page.
+    'firestore:list:pages': 1,
+    'firestore:list:pageDefinitions': 1,
   });
 
   const body = description(page);

@@ -27,13 +27,26 @@ test('a reload on a product link shows that product with no splash; back lands o
   await expect(page.getByTestId('product_title')).toHaveText(title);
   await expect(page.getByTestId('splash_page')).toHaveCount(0);
   await noSeriousFindings(page);
+  // Going back asks the storefront nothing for the root screen; the home tab, shown for the
+  // first time, loads what its sections link ahead of time (and its film).
+  const homeLoads = {
+    collection: 3,
+    'collection:501:first': 1,
+    'collection:502:first': 1,
+    'collection:503:first': 1,
+    product: 1,
+    'video:knit-film': 1,
+  };
   const back = await requestsDuring(standIn, async () => {
     await page.getByTestId('product_detail_close_button').click();
     await expect(homePager(page)).toBeVisible();
     await expect(page.getByTestId('splash_page')).toHaveCount(0);
+    await expect
+      .poll(() => Object.keys(standIn.control.counters()).filter((k) => k in homeLoads).length)
+      .toBe(Object.keys(homeLoads).length);
   });
   await noSeriousFindings(page);
-  expect(back).toEqual({}); // going back asks the storefront nothing
+  expect(back).toEqual(homeLoads);
   expect(consoleErrors).toEqual([]);
 });
 

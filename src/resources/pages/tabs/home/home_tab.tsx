@@ -3,14 +3,7 @@
 // with a "DRAFT" ribbon and a refresh button.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CarouselSection, SplashSection, type AnyPageSection } from '@/app/models/page_section';
 import type { SummaryPageDefinitionModel, SummaryPageInfo } from '@/app/models/summary_page_info';
@@ -55,11 +48,10 @@ export function HomeTab() {
   const router = useAppRouter();
   const precache = useImagePrecache();
   const body = homeBody(page);
-  // Measured here, so a new definition's pager lays out at once. Until then (and while a page
-  // over the tabs hides this one) the window's height stands in, so the sections build, and
-  // load what they link, beneath the splash or a page opened from a link.
-  const window = useWindowDimensions();
-  const [height, setHeight] = useState(() => window.height);
+  // Measured here, so a new definition's pager lays out at once. The sections build (and load
+  // what they link) once the tab has been laid out on screen, not beneath the splash or a page
+  // opened from a link.
+  const [height, setHeight] = useState(0);
   const definition = body.kind === 'page' ? body.info.definition : null;
 
   // After every build with a page; the preloading service skips what it already has.
