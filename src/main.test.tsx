@@ -161,10 +161,10 @@ test('the saved country is selected before the first screen shows', async () => 
   await waitFor(() => expect(answer).not.toBeNull());
   await act(async () => undefined);
   expect(screen.getByTestId('start_up_running')).toBeTruthy();
-  expect(screen.queryByRole('header', { name: 'SplashRoute' })).toBeNull();
+  expect(screen.queryByTestId('splash_page')).toBeNull();
 
   await act(async () => answer!('FR'));
-  expect(await screen.findByRole('header', { name: 'SplashRoute' })).toBeTruthy();
+  expect(await screen.findByTestId('splash_page')).toBeTruthy();
   expect(countryContext.countryCode).toBe('FR');
   expect(container.read(countryCurrencyStateServiceProvider).value?.selectedCountryCode).toBe('FR');
 });
