@@ -3,7 +3,14 @@
 // with a "DRAFT" ribbon and a refresh button.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { CarouselSection, SplashSection, type AnyPageSection } from '@/app/models/page_section';
 import type { SummaryPageDefinitionModel, SummaryPageInfo } from '@/app/models/summary_page_info';
@@ -19,7 +26,7 @@ import { homeLinkTarget, homeSearchRoute, type LinkRecord } from './home_links';
 import { HomeTopBar } from './home_top_bar';
 import { ImagePreloadDebugPanel } from './image_preload_debug_panel';
 import { PreviewRibbon } from './preview_ribbon';
-import { PagerViewport, VisibleShareScope } from './section_visibility';
+import { HomeShownScope, PagerViewport, VisibleShareScope } from './section_visibility';
 import { SummaryCarouselWidget } from './summary_carousel_widget';
 import { SummarySplashWidget } from './summary_splash_widget';
 
@@ -48,10 +55,14 @@ export function HomeTab() {
   const router = useAppRouter();
   const precache = useImagePrecache();
   const body = homeBody(page);
-  // Measured here, so a new definition's pager lays out at once. The sections build (and load
-  // what they link) once the tab has been laid out on screen, not beneath the splash or a page
-  // opened from a link.
-  const [height, setHeight] = useState(0);
+  // Measured here, so a new definition's pager lays out at once; until then (hidden beneath the
+  // splash or a linked page) the window's height stands in.
+  const window = useWindowDimensions();
+  const [measured, setHeight] = useState(0);
+  const height = measured > 0 ? measured : window.height;
+  const focused = useIsFocused();
+  const [everShown, setEverShown] = useState(focused);
+  if (focused && !everShown) setEverShown(true);
   const definition = body.kind === 'page' ? body.info.definition : null;
 
   // After every build with a page; the preloading service skips what it already has.
@@ -92,12 +103,14 @@ export function HomeTab() {
         testID="home_sections"
       >
         {/* A new definition (preview switched, refresh) gets new section views and players. */}
-        <SectionPager
-          key={definitionKey(info.definition)}
-          sections={info.definition.sections}
-          height={height}
-          onLink={handleNavigation}
-        />
+        <HomeShownScope value={everShown}>
+          <SectionPager
+            key={definitionKey(info.definition)}
+            sections={info.definition.sections}
+            height={height}
+            onLink={handleNavigation}
+          />
+        </HomeShownScope>
         {info.isPreview ? <PreviewRibbon label="DRAFT" /> : null}
         <HomeTopBar
           isPreview={info.isPreview}

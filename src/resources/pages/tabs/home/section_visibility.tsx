@@ -69,6 +69,19 @@ export class PagerViewport {
   }
 }
 
+/**
+ * Whether the home tab has been on screen yet. Its sections are drawn beneath the splash (so
+ * their pictures are there when it closes) but load what they link, and their films, only
+ * from then on, not beneath the splash or a page opened from a link.
+ */
+const HomeShownContext = createContext(true);
+
+export const HomeShownScope = HomeShownContext.Provider;
+
+export function useHomeShown(): boolean {
+  return useContext(HomeShownContext);
+}
+
 const fullyShown: VisibleShare = { get: () => 1, subscribe: () => () => undefined };
 
 const VisibleShareContext = createContext<VisibleShare>(fullyShown);

@@ -19,6 +19,7 @@ import { useAppTheme } from '@/resources/themes/theme_scope';
 import { useContainer } from '@/state/provider_scope';
 
 import { prefetchLink, type LinkRecord } from './home_links';
+import { useHomeShown } from './section_visibility';
 
 /** Each slide's share of the row's width. */
 export const SLIDE_VIEWPORT_FRACTION = 0.9;
@@ -110,7 +111,10 @@ function CarouselTile({
 }) {
   const { theme } = useAppTheme();
   const container = useContainer();
-  useEffect(() => prefetchLink(container, slide.type, slide.id));
+  const shown = useHomeShown();
+  useEffect(() => {
+    if (shown) prefetchLink(container, slide.type, slide.id);
+  });
   const image = slide.image?.url;
   return (
     <Pressable

@@ -6,6 +6,7 @@ import type { SplashSection } from '@/app/models/page_section';
 import { useContainer } from '@/state/provider_scope';
 
 import { prefetchLink } from './home_links';
+import { useHomeShown } from './section_visibility';
 import { SummaryImageWidget } from './summary_image_widget';
 import { SummaryVideoWidget } from './summary_video_widget';
 
@@ -17,8 +18,11 @@ export interface SummarySplashWidgetProps {
 
 export function SummarySplashWidget({ section, onTap, index }: SummarySplashWidgetProps) {
   const container = useContainer();
-  // At every build: a repeated hold while the service is held changes nothing.
-  useEffect(() => prefetchLink(container, section.linkedType, section.linkedId));
+  const shown = useHomeShown();
+  // At every build once the tab has shown: a repeated hold while held changes nothing.
+  useEffect(() => {
+    if (shown) prefetchLink(container, section.linkedType, section.linkedId);
+  });
   if (section.media?.isVideo) {
     return <SummaryVideoWidget section={section} onTap={onTap} index={index} />;
   }

@@ -9,7 +9,7 @@ import type { LoopingVideoPlayer } from '@/platform/video_player/types';
 import { useVideoFacility } from '@/platform/video_player/video_scope';
 import { useAppTheme } from '@/resources/themes/theme_scope';
 
-import { useVisibleShare } from './section_visibility';
+import { useHomeShown, useVisibleShare } from './section_visibility';
 import { SummaryGradient } from './summary_gradient';
 import { sectionNameStyle, summaryStyles } from './summary_styles';
 
@@ -38,7 +38,9 @@ export function SummaryVideoWidget({ section, onTap, index }: SummaryVideoWidget
   const [player, setPlayer] = useState<{ url: string; player: LoopingVideoPlayer } | null>(null);
   const [ready, setReady] = useState(false);
 
+  const shown = useHomeShown();
   useEffect(() => {
+    if (!shown) return;
     // The player is made per mount (and freed with it), so a remount never reuses a freed one.
     const p = video.createPlayer(url);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the player exists only from here
@@ -50,7 +52,7 @@ export function SummaryVideoWidget({ section, onTap, index }: SummaryVideoWidget
       p.release();
       setReady(false);
     };
-  }, [video, url]);
+  }, [video, url, shown]);
 
   const share = useVisibleShare();
   const shareNow = useRef(share);
