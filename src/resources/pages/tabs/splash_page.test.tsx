@@ -1,6 +1,10 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { recordingRouter, renderAccountPage } from '@/testing/account_page_harness';
+import { renderPage } from '@/testing/render_page';
 
 import { AuthorisedUser, GUEST, type AuthState } from '@/app/models/auth_state';
 import { SummaryPageDefinitionModel, SummaryPageInfo } from '@/app/models/summary_page_info';
@@ -9,6 +13,7 @@ import type { ImagePrecacheContext } from '@/logic/image_preloader';
 import { SummaryService, summaryServiceProvider } from '@/logic/service/summary_service';
 import { CurrentUser, currentUserProvider } from '@/logic/state/current_user';
 import { ImagePrecacheProvider } from '@/resources/views/image_precache/image_precache';
+import { RouteEntryContext, RouterContext } from '@/routes/route_context';
 
 import { SplashPage } from './splash_page';
 
@@ -124,5 +129,46 @@ describe('splash', () => {
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(buttons()).toEqual([false, false, false]);
     expect(timer.pendingCount).toBe(0);
+  });
+
+  test('with a page opened over it, the timer changes nothing', async () => {
+    const rec = recordingRouter();
+    const timer = new ManualTimer();
+    const Stack = createNativeStackNavigator();
+    let navigation: NavigationProp<ParamListBase> | null = null;
+    function Probe() {
+      navigation = useNavigation();
+      return null;
+    }
+    renderPage(
+      <RouterContext.Provider value={rec.router}>
+        <RouteEntryContext.Provider value={{ key: 'page', args: null } as never}>
+          <ImagePrecacheProvider value={noPrecache}>
+            <SplashPage timer={timer} />
+            <Probe />
+          </ImagePrecacheProvider>
+        </RouteEntryContext.Provider>
+      </RouterContext.Provider>,
+      {
+        overrides: [
+          summaryServiceProvider.overrideWith(
+            () => new FixedSummary(() => Promise.resolve(page(''))),
+          ),
+          currentUserProvider.overrideWith(() => new FixedUser(SIGNED_IN)),
+        ],
+        navigation: (p) => (
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash">{() => p}</Stack.Screen>
+            <Stack.Screen name="Login">{() => <Text>Sign-in page</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        ),
+      },
+    );
+    await screen.findByTestId('splash_loading');
+    expect(timer.pendingCount).toBe(1);
+    await act(async () => navigation!.navigate('Login'));
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    act(() => timer.advance(3000));
+    expect(rec.calls).toEqual([]);
   });
 });
