@@ -4,26 +4,26 @@
 //   2. the 1,000-product list scrolled to its end: the most product tiles mounted at once and the
 //      longest long task.
 // Run: npm run bench:grid
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startStandIn } from '../devserver';
 import {
   LARGE_COLLECTION_TITLE,
   LARGE_COLLECTION_SIZE,
 } from '../devserver/fixtures/large_collection';
-import { chromiumPath } from '../e2e/chromium';
+import {
+  firstTileWithTitle,
+  launchBenchBrowser,
+  median,
+  scrollToEnd,
+  spread,
+  throttle,
+} from './bench_browser';
 import { buildWeb } from './build_web';
 import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const ROW = 'Shop All Clothing';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function openMenu(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -38,54 +38,15 @@ async function rowToTiles(page: Page): Promise<number> {
   const row = page.getByRole('button', { name: ROW, exact: true }).first();
   const started = await page.evaluate(() => performance.now());
   await row.click();
-  await page.waitForFunction(() => {
-    const tile = document.querySelector('[data-testid^="product_item_"]');
-    return !!tile && (tile.textContent ?? '').trim().length > 0;
-  });
+  await firstTileWithTitle(page);
   const ended = await page.evaluate(() => performance.now());
   return ended - started;
-}
-
-/** Scrolls to the end of the list, until no page has been asked for a while. */
-async function scrollLargeList(
-  page: Page,
-  pagesAsked: () => number,
-): Promise<{ maxTiles: number; longestTask: number }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  await page.mouse.move(200, 500);
-  let maxTiles = 0;
-  let quiet = 0;
-  let last = -1;
-  for (let i = 0; i < 3000 && quiet < 60; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-    const tiles = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="product_item_"]').length,
-    );
-    maxTiles = Math.max(maxTiles, tiles);
-    const asked = pagesAsked();
-    quiet = asked === last ? quiet + 1 : 0;
-    last = asked;
-  }
-  const longestTask = await page.evaluate(
-    () => (window as unknown as { __longest: number }).__longest,
-  );
-  return { maxTiles, longestTask };
 }
 
 async function main() {
   buildWeb();
   const standIn = await startStandIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -97,9 +58,8 @@ async function main() {
       times.push(await rowToTiles(page));
       await context.close();
     }
-    const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
     console.log(
-      `row tap → first tiles with titles: median ${median(times).toFixed(0)} ms (${spread}), aim ≤ 1500 ms`,
+      `row tap → first tiles with titles: median ${median(times).toFixed(0)} ms (${spread(times)}), aim ≤ 1500 ms`,
     );
 
     standIn.control.reset();
@@ -112,7 +72,10 @@ async function main() {
     await throttle(page);
     const pagesAsked = () =>
       standIn.control.requests().filter((r) => r.operation === 'collection').length;
-    const { maxTiles, longestTask } = await scrollLargeList(page, pagesAsked);
+    const { maxTiles, longestTask } = await scrollToEnd(page, pagesAsked, {
+      maxRounds: 3000,
+      quietRounds: 60,
+    });
     const loaded = Math.min(LARGE_COLLECTION_SIZE, 10 + 50 * (pagesAsked() - 1));
     console.log(
       `${LARGE_COLLECTION_SIZE}-product list to its end (${loaded} loaded): at most ${maxTiles} tiles mounted (aim ≤ ~60), longest task ${longestTask.toFixed(0)} ms (aim ≤ 100 ms)`,

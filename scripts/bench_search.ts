@@ -5,10 +5,17 @@
 //   2. a broad query over the 1,000-product scenario scrolled to its end: the most product
 //      tiles mounted at once and the longest long task.
 // Run: npm run bench:search
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startStandIn } from '../devserver';
-import { chromiumPath } from '../e2e/chromium';
+import {
+  firstTileWithTitle,
+  launchBenchBrowser,
+  median,
+  scrollToEnd,
+  spread,
+  throttle,
+} from './bench_browser';
 import { buildWeb } from './build_web';
 import { continueAsGuest } from '../e2e/fixtures/home';
 
@@ -16,13 +23,6 @@ const RUNS = 5;
 const QUERY = 'wool';
 // Every product of the store (its copies in the large scenario too) names the brand.
 const BROAD_QUERY = 'tavik';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function openSearch(page: Page, url: string, query: string) {
   await page.goto(url);
@@ -41,53 +41,15 @@ async function submitToPairs(page: Page, url: string): Promise<number> {
   await throttle(page);
   const started = await page.evaluate(() => performance.now());
   await field.press('Enter');
-  await page.waitForFunction(() => {
-    const tile = document.querySelector('[data-testid^="product_item_"]');
-    return !!tile && (tile.textContent ?? '').trim().length > 0;
-  });
+  await firstTileWithTitle(page);
   const ended = await page.evaluate(() => performance.now());
   return ended - started;
-}
-
-async function scrollResults(
-  page: Page,
-  pagesAsked: () => number,
-): Promise<{ maxTiles: number; longestTask: number }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  await page.mouse.move(200, 500);
-  let maxTiles = 0;
-  let quiet = 0;
-  let last = -1;
-  for (let i = 0; i < 4000 && quiet < 80; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-    const tiles = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="product_item_"]').length,
-    );
-    maxTiles = Math.max(maxTiles, tiles);
-    const asked = pagesAsked();
-    quiet = asked === last ? quiet + 1 : 0;
-    last = asked;
-  }
-  const longestTask = await page.evaluate(
-    () => (window as unknown as { __longest: number }).__longest,
-  );
-  return { maxTiles, longestTask };
 }
 
 async function main() {
   buildWeb();
   const standIn = await startStandIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -97,9 +59,8 @@ async function main() {
       times.push(await submitToPairs(page, standIn.url));
       await context.close();
     }
-    const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
     console.log(
-      `submit → first pairs with titles: median ${median(times).toFixed(0)} ms (${spread}), aim ≤ 1500 ms`,
+      `submit → first pairs with titles: median ${median(times).toFixed(0)} ms (${spread(times)}), aim ≤ 1500 ms`,
     );
 
     standIn.control.reset();
@@ -115,7 +76,10 @@ async function main() {
         .requests()
         .filter((r) => r.operation === 'productSearchWithFilters' && r.variables.first === 15)
         .length;
-    const { maxTiles, longestTask } = await scrollResults(page, resultPages);
+    const { maxTiles, longestTask } = await scrollToEnd(page, resultPages, {
+      maxRounds: 4000,
+      quietRounds: 80,
+    });
     const loaded = await page.evaluate(
       () => document.querySelectorAll('[data-testid="search_list_no_more_data"]').length,
     );
