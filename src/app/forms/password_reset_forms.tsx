@@ -3,13 +3,16 @@
 import { createRef } from 'react';
 import { View, type TextInput } from 'react-native';
 
-import { CustomTextField } from '@/resources/views/custom_text_field/custom_text_field';
+import {
+  CustomTextField,
+  noWhiteSpace,
+} from '@/resources/views/custom_text_field/custom_text_field';
 import { TextEditingController } from '@/resources/views/custom_text_field/form_key';
 
 import { BaseForm } from './base_form';
 import { emailRule } from './email_rule';
 import type { FocusNode } from './login_form';
-import { noWhiteSpace, passwordRule } from './register_form';
+import { passwordRule } from './register_form';
 
 export const MAX_RESET_FIELD_LENGTH = 100;
 

@@ -4,6 +4,7 @@ import { View, type TextInput } from 'react-native';
 
 import {
   CustomTextField,
+  noWhiteSpace,
   type InputFormatter,
 } from '@/resources/views/custom_text_field/custom_text_field';
 import { TextEditingController } from '@/resources/views/custom_text_field/form_key';
@@ -24,7 +25,6 @@ export const nameInputFormatter: InputFormatter = (text) =>
   text === '' ? text : [...text].filter((c) => NAME_CHARACTER.test(c)).join('');
 
 /** Refuses every white-space character. */
-export const noWhiteSpace: InputFormatter = (text) => text.replace(/\s/gu, '');
 
 const required = (message: string) => (value: string | null | undefined) =>
   value == null || value === '' ? message : null;

@@ -18,7 +18,9 @@ import { deferred } from '@/testing/test_container';
 import { useWatch } from '@/state/provider_scope';
 
 import { emailValidator } from './back_in_stock_dialogs';
-import { formatInput, noWhitespace } from './klaviyo_email_textfield_widget';
+import { noWhiteSpace } from '@/resources/views/custom_text_field/custom_text_field';
+
+import { formatInput } from './klaviyo_email_textfield_widget';
 import { ProductSizeSheet } from './product_size_sheet';
 
 jest.setTimeout(30_000);
@@ -206,8 +208,8 @@ describe('the e-mail dialog', () => {
   });
 
   it('takes no whitespace, typed or pasted, and at most 100 characters', () => {
-    expect(formatInput(' a b\tc\n@d.e ', [noWhitespace], 100)).toBe('abc@d.e');
-    expect(formatInput(`${'a'.repeat(95)} @tavik.test`, [noWhitespace], 100)).toHaveLength(100);
+    expect(formatInput(' a b\tc\n@d.e ', [noWhiteSpace], 100)).toBe('abc@d.e');
+    expect(formatInput(`${'a'.repeat(95)} @tavik.test`, [noWhiteSpace], 100)).toHaveLength(100);
   });
 });
 

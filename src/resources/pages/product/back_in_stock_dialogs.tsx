@@ -9,10 +9,11 @@ import { helpers } from '@/bootstrap/helpers';
 import { useTrans } from '@/framework/translation_scope';
 import { systemSettingsProvider } from '@/logic/dependencies/platform_providers';
 import { notificationPermissionStateProvider } from '@/logic/state/notification_permission_state';
-import { acuminProTextStyle } from '@/resources/themes/text_styles';
 import { useThemeColor } from '@/resources/themes/theme_scope';
+import { noWhiteSpace } from '@/resources/views/custom_text_field/custom_text_field';
 import { FormKey, TextEditingController } from '@/resources/views/custom_text_field/form_key';
 import {
+  dialogLook,
   GenericModalDialog,
   type DialogHandle,
 } from '@/resources/views/generic_modal_dialog/generic_modal_dialog';
@@ -21,7 +22,7 @@ import { TavikLoadingSpinner } from '@/resources/views/tavik_loading_spinner/tav
 import { useRead, useWatch } from '@/state/provider_scope';
 
 import CloseIcon from '../../../../assets/icons/back_in_stock_close_btn.svg';
-import { KlaviyoEmailTextfieldWidget, noWhitespace } from './klaviyo_email_textfield_widget';
+import { KlaviyoEmailTextfieldWidget } from './klaviyo_email_textfield_widget';
 
 export const EMAIL_MAX_LENGTH = 100;
 
@@ -205,7 +206,7 @@ function EmailDialog({ dialog }: { dialog: DialogHandle<string> }) {
   );
 }
 
-const EMAIL_FORMATTERS = [noWhitespace];
+const EMAIL_FORMATTERS = [noWhiteSpace];
 
 export const KlaviyoEmailModalDialog = {
   /**
@@ -225,27 +226,10 @@ export const KlaviyoEmailModalDialog = {
   },
 };
 
-const buttonText = acuminProTextStyle({ color: '#ffffff', fontSize: 16, weight: '500' });
-
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  ...dialogLook,
   waitingVeil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, justifyContent: 'center', marginHorizontal: 16 },
-  box: {
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-    alignItems: 'stretch',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)',
-  },
-  gap24: { height: 24 },
   gap12: { height: 12 },
-  gap10: { height: 10 },
-  gap8: { height: 8 },
-  title: acuminProTextStyle({ color: '#000000', fontSize: 22, weight: '500' }),
-  message: acuminProTextStyle({ color: '#767676', fontSize: 16 }),
-  primary: { backgroundColor: '#000000', paddingVertical: 14, alignItems: 'center' },
-  primaryText: buttonText,
   close: { position: 'absolute', top: 14, right: 14, padding: 4 },
 });

@@ -30,9 +30,6 @@ import ClearIcon from '../../../../assets/icons/clear_text.svg';
 
 const GREY = '#767676';
 
-/** Drops every whitespace character (typed or pasted). */
-export const noWhitespace: InputFormatter = (text) => text.replace(/\s/g, '');
-
 /** What the field keeps of an edit: the formatters applied in order, then at most `maxLength`. */
 export function formatInput(
   text: string,

@@ -45,6 +45,9 @@ export function borderColor({ focused, hasError }: FieldLook, errorRed: string):
 /** Turns what the shopper typed into the field's text (e.g. dropping blanks). */
 export type InputFormatter = (text: string) => string;
 
+/** Drops every whitespace character (typed or pasted). */
+export const noWhiteSpace: InputFormatter = (text) => text.replace(/\s/gu, '');
+
 export interface CustomTextFieldProps {
   readonly controller: TextEditingController;
   readonly label: string;

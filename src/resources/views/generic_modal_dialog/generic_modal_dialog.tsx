@@ -133,7 +133,8 @@ GenericModalDialog.show = function show<T = unknown>(
 
 const buttonText = acuminProTextStyle({ color: '#ffffff', fontSize: 16, weight: '500' });
 
-const styles = StyleSheet.create({
+/** The look of the app's dialogs: the dimmed barrier, the white box, its title, text and button. */
+export const dialogLook = {
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: { flex: 1, justifyContent: 'center', marginHorizontal: 16 },
   box: {
@@ -144,13 +145,17 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)',
   },
   gap24: { height: 24 },
-  gap16: { height: 16 },
   gap10: { height: 10 },
   gap8: { height: 8 },
   title: acuminProTextStyle({ color: '#000000', fontSize: 22, weight: '500' }),
   message: acuminProTextStyle({ color: '#767676', fontSize: 16 }),
   primary: { backgroundColor: '#000000', paddingVertical: 14, alignItems: 'center' },
   primaryText: buttonText,
+} as const;
+
+const styles = StyleSheet.create({
+  ...dialogLook,
+  gap16: { height: 16 },
   secondary: {
     borderWidth: 1,
     borderColor: '#000000',
