@@ -4,6 +4,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
+import { continueAsGuest } from '../e2e/fixtures/home';
 
 export const median = (xs: readonly number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -21,12 +22,23 @@ export async function throttle(page: Page, rate = 4): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Resolves once a product tile shows its title. */
-export async function firstTileWithTitle(page: Page): Promise<void> {
+/** A fresh app on the categories tab, the splash closed as a guest. */
+export async function openCategoriesTab(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await continueAsGuest(page);
+  await page.getByTestId('bottomNav_category').click();
+}
+
+/** Milliseconds from `act` until a product tile shows its title. */
+export async function msToFirstTile(page: Page, act: () => Promise<void>): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  await act();
   await page.waitForFunction(() => {
     const tile = document.querySelector('[data-testid^="product_item_"]');
     return !!tile && (tile.textContent ?? '').trim().length > 0;
   });
+  const ended = await page.evaluate(() => performance.now());
+  return ended - started;
 }
 
 /**

@@ -12,35 +12,28 @@ import {
   LARGE_COLLECTION_SIZE,
 } from '../devserver/fixtures/large_collection';
 import {
-  firstTileWithTitle,
   launchBenchBrowser,
+  msToFirstTile,
+  openCategoriesTab,
   median,
   scrollToEnd,
   spread,
   throttle,
 } from './bench_browser';
 import { buildWeb } from './build_web';
-import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const ROW = 'Shop All Clothing';
 
 async function openMenu(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  // The splash stands in front of the root screen the first time; close it.
-  await continueAsGuest(page);
-  await page.getByTestId('bottomNav_category').click();
+  await openCategoriesTab(page, url);
   await page.getByRole('button', { name: ROW, exact: true }).first().waitFor();
 }
 
 /** Tap on the row until a tile of the first row shows a title. */
 async function rowToTiles(page: Page): Promise<number> {
   const row = page.getByRole('button', { name: ROW, exact: true }).first();
-  const started = await page.evaluate(() => performance.now());
-  await row.click();
-  await firstTileWithTitle(page);
-  const ended = await page.evaluate(() => performance.now());
-  return ended - started;
+  return msToFirstTile(page, () => row.click());
 }
 
 async function main() {

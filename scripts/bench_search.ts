@@ -9,15 +9,15 @@ import type { Page } from '@playwright/test';
 
 import { startStandIn } from '../devserver';
 import {
-  firstTileWithTitle,
   launchBenchBrowser,
+  msToFirstTile,
+  openCategoriesTab,
   median,
   scrollToEnd,
   spread,
   throttle,
 } from './bench_browser';
 import { buildWeb } from './build_web';
-import { continueAsGuest } from '../e2e/fixtures/home';
 
 const RUNS = 5;
 const QUERY = 'wool';
@@ -25,9 +25,7 @@ const QUERY = 'wool';
 const BROAD_QUERY = 'tavik';
 
 async function openSearch(page: Page, url: string, query: string) {
-  await page.goto(url);
-  await continueAsGuest(page);
-  await page.getByTestId('bottomNav_category').click();
+  await openCategoriesTab(page, url);
   await page.getByTestId('categories_search').locator('visible=true').click();
   const field = page.getByTestId('search_page_input_field').locator('visible=true');
   await field.fill(query);
@@ -39,11 +37,7 @@ async function openSearch(page: Page, url: string, query: string) {
 async function submitToPairs(page: Page, url: string): Promise<number> {
   const field = await openSearch(page, url, QUERY);
   await throttle(page);
-  const started = await page.evaluate(() => performance.now());
-  await field.press('Enter');
-  await firstTileWithTitle(page);
-  const ended = await page.evaluate(() => performance.now());
-  return ended - started;
+  return msToFirstTile(page, () => field.press('Enter'));
 }
 
 async function main() {

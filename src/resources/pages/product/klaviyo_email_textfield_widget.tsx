@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     paddingVertical: 0,
-  },
+    // The outline turning black is the focus mark; the browser build draws no second ring.
+    outlineStyle: 'none',
+  } as never,
   clear: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   error: { ...small, marginTop: 4, marginLeft: 12 },
 });

@@ -213,7 +213,9 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     paddingVertical: 0,
-  },
+    // The outline turning black is the focus mark; the browser build draws no second ring.
+    outlineStyle: 'none',
+  } as never,
   clear: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   below: { ...small, marginTop: 4, marginLeft: 12 },
 });
